@@ -1,0 +1,35 @@
+import pluginVue from 'eslint-plugin-vue'
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import skipFormatting from 'eslint-config-prettier/flat'
+
+export default defineConfigWithVueTs(
+  {
+    name: 'velto/files',
+    files: ['**/*.{ts,mts,tsx,vue}'],
+  },
+  {
+    name: 'velto/ignores',
+    ignores: ['dist/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'public/**'],
+  },
+  pluginVue.configs['flat/recommended'],
+  vueTsConfigs.recommendedTypeChecked,
+  {
+    name: 'velto/rules',
+    rules: {
+      // Server markup goes through DOMPurify; the one line that renders it switches this off.
+      'vue/no-v-html': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    name: 'velto/tests',
+    files: ['**/*.spec.ts', 'e2e/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+    },
+  },
+  skipFormatting,
+)

@@ -1,0 +1,112 @@
+import { DateTime } from 'luxon'
+import { deviceStore } from './deviceStore'
+
+/** One memory map for the whole application, from prefixed key to value; prefixes keep stores apart. */
+let memory = new Map<string, unknown>()
+
+/** The armed expiry timer of each prefixed key. */
+const timers = new Map<string, ReturnType<typeof setTimeout>>()
+
+const ignore = (): void => {}
+
+/** A lifetime in milliseconds, from a number or a text holding one; nothing when unusable. */
+function usableTtl(ttl: unknown): number | undefined {
+  const ms = typeof ttl === 'string' && ttl.trim() !== '' ? Number(ttl) : ttl
+  return typeof ms === 'number' && Number.isFinite(ms) && ms !== 0 ? ms : undefined
+}
+
+/**
+ * A key-value cache with a lifetime per entry. Values live in the shared memory map and are
+ * written through to the device store under the store's prefix; an entry's expiry instant is
+ * stored beside it under the key followed by ":ttl" (ISO-8601, local time with its offset).
+ */
+export class BaseStore {
+  /** The key prefix of this store's device entries. */
+  _getPrefix(): string {
+    return ''
+  }
+
+  _getPrefixedKey(key: string): string {
+    return this._getPrefix() + key
+  }
+
+  /**
+   * Stores the value at once in memory, writes it to the device without waiting, and gives it
+   * `ttl` milliseconds to live. Without a usable lifetime the entry is kept without expiry.
+   */
+  set(key: string, value: unknown, ttl?: number | string): void {
+    const prefixedKey = this._getPrefixedKey(key)
+    memory.set(prefixedKey, value)
+    deviceStore.set(prefixedKey, value).catch(ignore)
+    const ms = usableTtl(ttl)
+    if (ms === undefined) {
+      console.error('Warning, wrong TTL', ttl)
+      return
+    }
+    this._registerExpiration(key, ms)
+  }
+
+  /**
+   * The value, or nothing. Empty values (0, false, "", null) count as nothing. An entry read
+   * back from the device gets the rest of its lifetime; one whose lifetime has passed is removed.
+   */
+  async get<T = unknown>(key: string): Promise<T | undefined> {
+    const prefixedKey = this._getPrefixedKey(key)
+    const held = memory.get(prefixedKey)
+    if (held) return held as T
+
+    const stored = await deviceStore.get(prefixedKey).catch(() => undefined)
+    if (!stored) return undefined
+    const expiry = await deviceStore.get(`${prefixedKey}:ttl`).catch(() => undefined)
+    const remaining = typeof expiry === 'string' ? Date.parse(expiry) - Date.now() : Number.NaN
+    if (remaining < 0) {
+      console.debug('Removing key', prefixedKey, 'as its TTL has expired')
+      this.removeFromExpiredTTL(key)
+      return undefined
+    }
+    this.set(key, stored, remaining)
+    return memory.get(prefixedKey) as T
+  }
+
+  /** Starts reading every key and completes at once. */
+  preload(keys: string[]): Promise<void> {
+    for (const key of keys) {
+      this.get(key).catch((error: unknown) => console.error('baseStore preload', error))
+    }
+    return Promise.resolve()
+  }
+
+  async remove(key: string): Promise<void> {
+    const prefixedKey = this._getPrefixedKey(key)
+    memory.delete(prefixedKey)
+    await deviceStore.remove(prefixedKey).catch(ignore)
+  }
+
+  /** Starts removing the entry and its expiry instant. */
+  removeFromExpiredTTL(key: string): void {
+    void this.remove(key)
+    void this.remove(`${key}:ttl`)
+  }
+
+  /** Forgets every value held in memory; the device store is untouched. */
+  flush(): void {
+    memory = new Map()
+  }
+
+  _registerExpiration(key: string, ms: number): void {
+    const prefixedKey = this._getPrefixedKey(key)
+    const expiry = DateTime.fromMillis(Date.now() + ms)
+      .startOf('second')
+      .toISO({ suppressMilliseconds: true })
+    deviceStore.set(`${prefixedKey}:ttl`, expiry).catch(ignore)
+    // A newer lifetime replaces the older one: the older timer must not cut the entry short.
+    clearTimeout(timers.get(prefixedKey))
+    timers.set(
+      prefixedKey,
+      setTimeout(() => {
+        timers.delete(prefixedKey)
+        this.removeFromExpiredTTL(key)
+      }, ms),
+    )
+  }
+}

@@ -59,7 +59,7 @@ export class BaseStore {
     if (!stored) return undefined
     const expiry = await deviceStore.get(`${prefixedKey}:ttl`).catch(() => undefined)
     const remaining = typeof expiry === 'string' ? Date.parse(expiry) - Date.now() : Number.NaN
-    if (remaining < 0) {
+    if (remaining <= 0) {
       console.debug('Removing key', prefixedKey, 'as its TTL has expired')
       this.removeFromExpiredTTL(key)
       return undefined

@@ -41,4 +41,3 @@ describe('appConstants.mail.CHECK_MAIL', () => {
     expect(appConstants.mail.CHECK_MAIL.test(address)).toBe(false)
   })
 })
-

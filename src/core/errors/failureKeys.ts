@@ -19,6 +19,8 @@ export function serverErrorMessages(
   { leadingBlank = true }: { leadingBlank?: boolean } = {},
 ): string {
   const errors = Array.isArray(answer) ? undefined : answer.errors
-  const messages = Array.isArray(errors) ? errors.map((entry) => `${entry?.message}. `).join('') : ''
+  const messages = Array.isArray(errors)
+    ? errors.map((entry) => `${entry?.message}. `).join('')
+    : ''
   return (leadingBlank ? ' ' : '') + messages
 }

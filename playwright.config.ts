@@ -1,0 +1,60 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { defineConfig } from '@playwright/test'
+
+/** Debian's Chromium, from VELTO_CHROMIUM or PATH: the tests never download a browser. */
+function findChromium(): string {
+  const configured = process.env.VELTO_CHROMIUM
+  if (configured) {
+    if (!existsSync(configured))
+      throw new Error(`VELTO_CHROMIUM points to ${configured}, which does not exist.`)
+    return configured
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error(
+    'No Chromium found for the browser tests. Install it (as root: apt-get update && apt-get install -y chromium) ' +
+      'or set VELTO_CHROMIUM to the browser executable.',
+  )
+}
+
+const port = Number(process.env.VELTO_E2E_PORT ?? 5199)
+const baseURL = `http://127.0.0.1:${port}`
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  workers: process.env.CI ? 4 : undefined,
+  reporter: process.env.CI ? 'list' : [['list']],
+  timeout: 30000,
+  use: {
+    baseURL,
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+        '--disable-gpu',
+      ],
+    },
+  },
+  webServer: {
+    command: 'npx tsx local-backend/main.ts',
+    url: `${baseURL}/api/config/frontend`,
+    env: { VELTO_PORT: String(port), VELTO_HOST: '127.0.0.1' },
+    reuseExistingServer: false,
+    timeout: 30000,
+    stdout: 'ignore',
+  },
+})

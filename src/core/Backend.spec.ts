@@ -1,0 +1,336 @@
+// @vitest-environment node
+import { createServer } from 'node:http'
+import type { IncomingMessage, Server, ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AnalyticsHandler } from './AnalyticsHandler'
+import { Backend, isBatchAnswer } from './Backend'
+import { configStore } from './ConfigStore'
+import { deviceStore } from './deviceStore'
+import { envSettings } from './envSettings'
+
+interface Seen {
+  method: string
+  url: string
+  authorization: string | undefined
+  contentType: string | undefined
+  body: string
+}
+
+let server: Server
+let origin: string
+let seen: Seen[] = []
+let batchStatus = 207
+
+function reply(res: ServerResponse, status: number, body?: unknown, type = 'application/json') {
+  res.writeHead(status, body === undefined ? {} : { 'content-type': type })
+  res.end(body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body))
+}
+
+function route(req: IncomingMessage, res: ServerResponse, body: string) {
+  const path = (req.url ?? '').split('?')[0]
+  if (path === '/page-not-found')
+    return reply(res, 404, '<html><body>Not found</body></html>', 'text/html')
+  if (path === '/nothing') return reply(res, 204)
+  if (path === '/null') return reply(res, 200, 'null')
+  if (path === '/list') return reply(res, 200, [1, 2])
+  if (path === '/batch') {
+    if (batchStatus !== 207)
+      return reply(res, 500, { status: 'error', data: null, errors: [{ message: 'Down' }] })
+    const operations = JSON.parse(body) as { url: string }[]
+    const codes = [200, 201, 404]
+    return reply(
+      res,
+      207,
+      operations.map((operation, index) => ({
+        responseCode: codes[index] ?? 200,
+        response: { status: 'success', data: operation.url, errors: [] },
+      })),
+    )
+  }
+  return reply(res, 200, { status: 'success', data: { path }, errors: [] })
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = ''
+    req.on('data', (chunk: Buffer) => (body += chunk.toString()))
+    req.on('end', () => {
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        authorization: req.headers.authorization,
+        contentType: req.headers['content-type'],
+        body,
+      })
+      route(req, res, body)
+    })
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+const compiled = { ...envSettings }
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {})
+  seen = []
+  batchStatus = 207
+  envSettings.BACKEND_HOST = origin
+  configStore.localConfig = envSettings
+  await deviceStore.clear()
+})
+
+afterEach(() => {
+  Backend.cleanMock()
+  for (const key of Object.keys(envSettings)) delete envSettings[key]
+  Object.assign(envSettings, compiled)
+})
+
+describe('Backend.request', () => {
+  it('sends the stored token unchanged in authorization, and none without a token', async () => {
+    await Backend.get('/users/me')
+    await deviceStore.set('User:local', { email: 'a@b.fr' })
+    await Backend.get('/users/me')
+    await deviceStore.set('User:local', { email: 'a@b.fr', jwt: 'abc.def.ghi' })
+    await Backend.get('/users/me')
+    expect(seen.map((request) => request.authorization)).toEqual([
+      undefined,
+      undefined,
+      'abc.def.ghi',
+    ])
+  })
+
+  it('never sends the token to another base address', async () => {
+    await deviceStore.set('User:local', { jwt: 'abc.def.ghi' })
+    const result = await Backend.post('/oauth', { a: 1 }, { 'x-extra': '1' }, origin)
+    expect(result._code).toBe(200)
+    expect(seen[0].authorization).toBeUndefined()
+  })
+
+  it('resolves the body with the HTTP status as _code', async () => {
+    const result = await Backend.get('/users/me')
+    expect(result).toEqual({
+      status: 'success',
+      data: { path: '/users/me' },
+      errors: [],
+      _code: 200,
+    })
+  })
+
+  it.each([
+    ['a 404 with an HTML body', '/page-not-found', 404],
+    ['a 204 without body', '/nothing', 204],
+    ['a JSON null', '/null', 200],
+  ])('turns %s into a result holding only _code', async (_case, path, code) => {
+    const result = await Backend.delete(path)
+    expect({ ...result }).toEqual({ _code: code })
+  })
+
+  it('keeps a list answer a list, with _code on it', async () => {
+    const result = await Backend.get('/list')
+    expect(Array.isArray(result)).toBe(true)
+    expect([...(result as unknown[])]).toEqual([1, 2])
+    expect(result._code).toBe(200)
+  })
+
+  it('resolves a refused connection to _code 503 and reports nothing', async () => {
+    const closed = createServer()
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve))
+    const port = (closed.address() as AddressInfo).port
+    await new Promise<void>((resolve) => closed.close(() => resolve()))
+    envSettings.BACKEND_HOST = `http://127.0.0.1:${port}`
+    envSettings.GTM_ID = 'GTM-ABC1234'
+    const track = vi.spyOn(AnalyticsHandler, 'rawGAEvent').mockResolvedValue()
+
+    const result = await Backend.get('/users/me')
+
+    expect({ ...result }).toEqual({ _code: 503 })
+    await vi.waitFor(() => expect(track).not.toHaveBeenCalled())
+  })
+
+  it('sends GET data as query parameters and no body', async () => {
+    await Backend.request('get', '/users/activate', {
+      email: 'a+b@c.fr',
+      token: 't/1',
+      none: undefined,
+    })
+    expect(seen[0].method).toBe('GET')
+    const query = new URL(seen[0].url, origin).searchParams
+    expect(Object.fromEntries(query)).toEqual({ email: 'a+b@c.fr', token: 't/1' })
+    expect(seen[0].body).toBe('')
+  })
+
+  it.each([
+    ['POST', { name: 'Salon' }, '{"name":"Salon"}'],
+    ['PUT', [1, 2], '[1,2]'],
+    ['PATCH', undefined, '{}'],
+  ])('sends %s data as JSON, an empty object when there is none', async (method, data, body) => {
+    await Backend.request(method, '/x', data)
+    expect(seen[0]).toMatchObject({ method, body })
+    expect(seen[0].contentType).toContain('application/json')
+  })
+
+  it('never fails on an HTTP error status', async () => {
+    await expect(Backend.get('/page-not-found')).resolves.toMatchObject({ _code: 404 })
+  })
+})
+
+describe('Backend.batch', () => {
+  const operations = [
+    { method: 'GET' as const, url: '/users/me' },
+    { method: 'POST' as const, url: '/korvalin/habitations', json: { name: 'Maison' } },
+    { method: 'DELETE' as const, url: '/korvalin/habitations/h1', json: null },
+  ]
+
+  it('answers a list of items in order, each counting alone for analytics', async () => {
+    envSettings.GTM_ID = 'GTM-ABC1234'
+    const track = vi.spyOn(AnalyticsHandler, 'handleGATracking').mockResolvedValue()
+
+    const result = await Backend.batch(operations)
+
+    expect(isBatchAnswer(result)).toBe(true)
+    expect(result._code).toBe(207)
+    expect(
+      (result as unknown[]).map((item) => (item as { responseCode: number }).responseCode),
+    ).toEqual([200, 201, 404])
+    expect(JSON.parse(seen[0].body)).toEqual(operations)
+    await vi.waitFor(() => expect(track).toHaveBeenCalledTimes(3))
+    expect(track.mock.calls.map((call) => [call[0], call[1], call[3]])).toEqual([
+      ['/users/me', 'GET', 200],
+      ['/korvalin/habitations', 'POST', 201],
+      ['/korvalin/habitations/h1', 'DELETE', 404],
+    ])
+    expect(track).not.toHaveBeenCalledWith(
+      '/batch',
+      expect.anything(),
+      expect.anything(),
+      expect.anything(),
+      expect.anything(),
+    )
+  })
+
+  it('gives the envelope with _code when the batch fails as a whole, and reports nothing', async () => {
+    batchStatus = 500
+    envSettings.GTM_ID = 'GTM-ABC1234'
+    const track = vi.spyOn(AnalyticsHandler, 'handleGATracking').mockResolvedValue()
+
+    const result = await Backend.batch(operations)
+
+    expect(isBatchAnswer(result)).toBe(false)
+    expect(result).toMatchObject({ status: 'error', _code: 500 })
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(track).not.toHaveBeenCalled()
+  })
+})
+
+describe('Backend analytics hook', () => {
+  it.each([['null'], [undefined]])('reports nothing when GTM_ID is %s', async (gtmId) => {
+    if (gtmId === undefined) delete envSettings.GTM_ID
+    else envSettings.GTM_ID = gtmId
+    const track = vi.spyOn(AnalyticsHandler, 'handleGATracking').mockResolvedValue()
+    await Backend.get('/users/me')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(track).not.toHaveBeenCalled()
+  })
+
+  it("reports a single answer with the caller's method and the status", async () => {
+    envSettings.GTM_ID = 'GTM-ABC1234'
+    const track = vi.spyOn(AnalyticsHandler, 'handleGATracking').mockResolvedValue()
+    await Backend.request('get', '/users/me', { a: 1 })
+    await vi.waitFor(() => expect(track).toHaveBeenCalledTimes(1))
+    expect(track.mock.calls[0].slice(0, 4)).toEqual(['/users/me', 'get', { a: 1 }, 200])
+  })
+})
+
+describe('DISABLE_BACKEND', () => {
+  beforeEach(() => {
+    envSettings.DISABLE_BACKEND = 'true'
+  })
+
+  it('fails at once with the five-line message, sending nothing', async () => {
+    const failure = Backend.get('/users/me')
+    await expect(failure).rejects.toThrow(
+      [
+        'Backend.request("GET", "/users/me", undefined) did not match any mock signature.',
+        'make sure that you prepared a mock with the VERY SAME signature prior of making the request.',
+        'For example:',
+        '  Backend.mock("GET", "/users/me", undefined, ...)',
+        'PS: Backend requests should always be mocked in automated tests.',
+      ].join('\n'),
+    )
+    expect(seen).toEqual([])
+  })
+
+  it.each([
+    [
+      { a: 1, b: undefined, list: [undefined, 'x'] },
+      '{"a":1,"b":undefined,"list":[undefined,"x"]}',
+    ],
+    [null, 'null'],
+    [[1, 'two'], '[1,"two"]'],
+    [42, '42'],
+    [true, 'true'],
+    ['text', '"text"'],
+    [
+      { email: 'a@b.fr', password: 'secret', user: { newPassword: 'x', pwd: 2 } },
+      '{"email":"a@b.fr","password":"***","user":{"newPassword":"***","pwd":"***"}}',
+    ],
+  ])('writes the data %j as %s, never a password', async (data, written) => {
+    await expect(Backend.post('/users/login', data)).rejects.toThrow(
+      `Backend.request("POST", "/users/login", ${written}) did not match`,
+    )
+  })
+})
+
+describe('Backend.mock', () => {
+  it('answers registered calls and lets the others through to the real request', async () => {
+    envSettings.DISABLE_BACKEND = 'true'
+    Backend.mock('GET', '/users/me', undefined, 200, { status: 'success', data: { name: 'Ana' } })
+    Backend.mock('POST', '/users/login', { email: 'a@b.fr' }, 401)
+
+    await expect(Backend.get('/users/me', { whatever: true })).resolves.toEqual({
+      status: 'success',
+      data: { name: 'Ana' },
+      _code: 200,
+    })
+    await expect(Backend.post('/users/login', { email: 'a@b.fr' })).resolves.toEqual({ _code: 401 })
+    await expect(Backend.post('/users/login', { email: 'other@b.fr' })).rejects.toThrow(
+      'did not match any mock signature',
+    )
+  })
+
+  it('cleanMock removes every registration and writes STUB_BACKEND false', async () => {
+    Backend.mock('GET', '/users/me', undefined, 418)
+    Backend.cleanMock()
+    expect(configStore.localConfig.STUB_BACKEND).toBe(false)
+    await expect(Backend.get('/users/me')).resolves.toMatchObject({ _code: 200 })
+  })
+})
+
+describe('Backend helpers', () => {
+  it('_addQueriesToUrl joins the pairs in order, deleting missing values from the record', () => {
+    const query: Record<string, unknown> = {
+      from: '2026-01-01',
+      none: undefined,
+      empty: null,
+      to: 3,
+    }
+    expect(Backend._addQueriesToUrl('/consumption', query)).toBe(
+      '/consumption?from=2026-01-01&to=3',
+    )
+    expect(query).toEqual({ from: '2026-01-01', to: 3 })
+    expect(Backend._addQueriesToUrl('/consumption', {})).toBe('/consumption?')
+  })
+
+  it.each([
+    [undefined, 503],
+    [{ status: 0 }, 503],
+    [{ status: 1 }, 503],
+    [{ status: 204 }, 204],
+  ])('_getResponseCode of %j is %i', (answer, code) => {
+    expect(Backend._getResponseCode(answer)).toBe(code)
+  })
+})

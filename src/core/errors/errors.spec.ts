@@ -1,0 +1,137 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { ComponentPublicInstance } from 'vue'
+import type { BackendResult } from '../Backend'
+import { setRootInstance } from '../appGlobal'
+import { EntityNotFoundError } from './EntityNotFoundError'
+import { ErrorHandler } from './ErrorHandler'
+import { HabitationErrorsHandler } from './HabitationErrorsHandler'
+import { ResetPasswordErrorsHandler } from './ResetPasswordErrorsHandler'
+import { UserErrorsHandler } from './UserErrorsHandler'
+import { serverErrorMessages } from './failureKeys'
+
+const answer = (fields: Record<string, unknown>) => fields as unknown as BackendResult
+
+function messageOf(run: () => unknown): string {
+  try {
+    run()
+  } catch (error) {
+    return (error as Error).message
+  }
+  throw new Error('did not raise')
+}
+
+describe('UserErrorsHandler._requestErrorGestion', () => {
+  it.each([
+    [400, 'invalidInput'],
+    [401, 'expiredToken'],
+    [403, 'desactivatedAccount'],
+    [500, 'serverError'],
+    [503, 'networkError'],
+  ])('raises the failure key of status %i: %s', (code, key) => {
+    expect(messageOf(() => UserErrorsHandler._requestErrorGestion(answer({ _code: code })))).toBe(
+      key,
+    )
+  })
+
+  it.each([
+    ['one entry', [{ message: 'Unknown user' }], ' Unknown user. '],
+    ['two entries', [{ message: 'M1' }, { message: 'M2' }], ' M1. M2. '],
+    ['no errors list', undefined, ' '],
+  ])('raises the server messages for a status without key (%s)', (_case, errors, message) => {
+    const refused = answer({ _code: 404, status: 'error', errors })
+    expect(messageOf(() => UserErrorsHandler._requestErrorGestion(refused))).toBe(message)
+  })
+})
+
+describe('serverErrorMessages', () => {
+  it('leaves the blank out for the mappers that have none', () => {
+    expect(
+      serverErrorMessages(answer({ _code: 409, errors: [{ message: 'Taken' }] }), {
+        leadingBlank: false,
+      }),
+    ).toBe('Taken. ')
+  })
+})
+
+describe('catalogue-key failures', () => {
+  it.each([
+    [404, 'resetpassword.err.404'],
+    [500, 'resetpassword.err.500'],
+  ])('ResetPasswordErrorsHandler.error returns (not raises) the key of %i', (code, key) => {
+    const failure = ResetPasswordErrorsHandler.error(answer({ _code: code }))
+    expect(failure).toBeInstanceOf(Error)
+    expect(failure.message).toBe(key)
+  })
+
+  it('HabitationErrorsHandler.shareError returns the sharing key of the status', () => {
+    expect(HabitationErrorsHandler.shareError(answer({ _code: 401 })).message).toBe(
+      'shareHabitation.errors.401',
+    )
+  })
+})
+
+describe('ErrorHandler.handle', () => {
+  const emit = vi.fn()
+  const texts: Record<string, string> = {
+    'failure.failureNetwork': 'Réessayez de vous connecter dans quelques minutes',
+    'failure.failureServer': 'Erreur provenant du serveur.',
+  }
+  const mountRoot = () =>
+    setRootInstance({
+      $t: (key: string) => texts[key] ?? key,
+      $globalEvent: { emit },
+    } as unknown as ComponentPublicInstance)
+
+  afterEach(() => {
+    emit.mockReset()
+    delete window.app
+  })
+
+  it.each([
+    ['networkError', 'Réessayez de vous connecter dans quelques minutes'],
+    ['serverError', 'Erreur provenant du serveur.'],
+  ])('opens the error pop-in for %s with its translated text', (key, text) => {
+    mountRoot()
+    expect(() => ErrorHandler.handle(new Error(key))).not.toThrow()
+    expect(emit).toHaveBeenCalledWith('openErrorPopin', text)
+  })
+
+  it('sends each network failure again, so the pop-in shows the last text', () => {
+    mountRoot()
+    ErrorHandler.handle(new Error('networkError'))
+    ErrorHandler.handle(new Error('serverError'))
+    expect(emit.mock.calls.map((call) => call[1] as string)).toEqual([
+      texts['failure.failureNetwork'],
+      texts['failure.failureServer'],
+    ])
+  })
+
+  it.each([
+    ['an EntityNotFoundError', new EntityNotFoundError('Impossible to find entity')],
+    ['another failure key', new Error('expiredToken')],
+    ['a value that is not an error', 'networkError'],
+  ])('raises %s again, unchanged', (_case, failure) => {
+    mountRoot()
+    expect(() => ErrorHandler.handle(failure)).toThrow()
+    try {
+      ErrorHandler.handle(failure)
+    } catch (raised) {
+      expect(raised).toBe(failure)
+    }
+    expect(emit).not.toHaveBeenCalled()
+  })
+
+  it('raises a network failure again while no root screen is mounted', () => {
+    const failure = new Error('networkError')
+    expect(() => ErrorHandler.handle(failure)).toThrow(failure)
+  })
+})
+
+describe('EntityNotFoundError', () => {
+  it('is told apart by its class and name', () => {
+    const error = new EntityNotFoundError('Impossible to find entity')
+    expect(error).toBeInstanceOf(Error)
+    expect(error.name).toBe('EntityNotFoundError')
+    expect(error.message).toBe('Impossible to find entity')
+  })
+})

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AnalyticsHandler } from './AnalyticsHandler'
 import { Backend, isBatchAnswer } from './Backend'
+import type { BackendResult } from './Backend'
 import { configStore } from './ConfigStore'
 import { deviceStore } from './deviceStore'
 import { envSettings } from './envSettings'
@@ -130,7 +131,7 @@ describe('Backend.request', () => {
   })
 
   it('keeps a list answer a list, with _code on it', async () => {
-    const result = await Backend.get('/list')
+    const result = await Backend.request<BackendResult>('GET', '/list')
     expect(Array.isArray(result)).toBe(true)
     expect([...(result as unknown[])]).toEqual([1, 2])
     expect(result._code).toBe(200)
@@ -332,5 +333,53 @@ describe('Backend helpers', () => {
     [{ status: 204 }, 204],
   ])('_getResponseCode of %j is %i', (answer, code) => {
     expect(Backend._getResponseCode(answer)).toBe(code)
+  })
+})
+
+describe('Backend against the local backend', () => {
+  let backend: Server
+  let api: string
+
+  beforeAll(async () => {
+    const { createBackendApp } = await import('../../local-backend/app')
+    const { app } = createBackendApp({
+      demoAccount: {
+        email: 'demo@velto.example',
+        password: 'velto-demo',
+        name: 'Camille',
+        surname: 'Martin',
+        language: 'fr',
+      },
+    })
+    backend = createServer(app)
+    await new Promise<void>((resolve) => backend.listen(0, '127.0.0.1', resolve))
+    api = `http://127.0.0.1:${(backend.address() as AddressInfo).port}/api`
+  })
+
+  afterAll(() => new Promise<void>((resolve) => backend.close(() => resolve())))
+
+  it('signs in, then reads the profile with the token; 401 is just an answer', async () => {
+    envSettings.BACKEND_HOST = api
+    await expect(Backend.get('/users/me')).resolves.toMatchObject({ _code: 401, status: 'error' })
+
+    const login = await Backend.post('/users/login', {
+      email: 'demo@velto.example',
+      password: 'velto-demo',
+    })
+    expect(login).toMatchObject({ _code: 200, status: 'success' })
+    await deviceStore.set('User:local', { email: 'demo@velto.example', jwt: login.data })
+
+    const [me, batch] = await Promise.all([
+      Backend.get('/users/me'),
+      Backend.batch([
+        { method: 'GET', url: '/users/me' },
+        { method: 'GET', url: '/nowhere' },
+      ]),
+    ])
+    expect(me).toMatchObject({ _code: 200, data: { email: 'demo@velto.example', name: 'Camille' } })
+    expect(batch._code).toBe(207)
+    expect(
+      (batch as unknown as { responseCode: number }[]).map((item) => item.responseCode),
+    ).toEqual([200, 404])
   })
 })

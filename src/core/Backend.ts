@@ -104,16 +104,20 @@ function withCode(body: unknown, code: number): BackendResult {
 export class Backend {
   static _mocks: Mock[] | null = null
 
-  static async request(
+  /**
+   * Sends one request. The result is typed as the envelope; a caller that expects a list
+   * answer names `BackendResult` (or a list type) as `T` and checks with `Array.isArray`.
+   */
+  static async request<T extends BackendResult = BackendAnswer>(
     method: string,
     path: string,
     data?: unknown,
     headers?: Record<string, string>,
     baseUrl?: string,
-  ): Promise<BackendResult> {
+  ): Promise<T> {
     const mocked = Backend._findMock(method, path, data)
-    if (mocked) return mocked.body
-    return Backend._send(method, path, data, headers, baseUrl)
+    if (mocked) return mocked.body as T
+    return (await Backend._send(method, path, data, headers, baseUrl)) as T
   }
 
   static get(path: string, data?: unknown, headers?: Record<string, string>, baseUrl?: string) {
@@ -138,7 +142,7 @@ export class Backend {
 
   /** Sends several API calls in one "POST" to "/batch"; a list answer holds one item per call. */
   static batch(operations: BatchOperation[]): Promise<BackendResult> {
-    return Backend.post('/batch', operations)
+    return Backend.request<BackendResult>('POST', '/batch', operations)
   }
 
   /**

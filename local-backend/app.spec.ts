@@ -1,0 +1,460 @@
+// @vitest-environment node
+import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import type { Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { createBackendApp } from './app'
+import type { BackendOptions } from './app'
+import type { Database } from './db'
+import type { DemoAccount } from './settings'
+
+const demo: DemoAccount = {
+  email: 'demo@velto.example',
+  password: 'velto-demo',
+  name: 'Camille',
+  surname: 'Martin',
+  language: 'fr',
+}
+
+interface Running {
+  origin: string
+  api: string
+  db: Database
+}
+
+const servers: Server[] = []
+
+async function start(options: BackendOptions = {}): Promise<Running> {
+  const { app, db } = createBackendApp({ demoAccount: demo, ...options })
+  const server = await new Promise<Server>((resolve, reject) => {
+    const listening = app.listen(0, '127.0.0.1', (error?: Error) => {
+      if (error) reject(error)
+      else resolve(listening)
+    })
+  })
+  servers.push(server)
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  return { origin, api: `${origin}/api`, db }
+}
+
+afterEach(async () => {
+  await Promise.all(
+    servers.splice(0).map(
+      (server) =>
+        new Promise<void>((resolve) => {
+          server.closeAllConnections()
+          server.close(() => resolve())
+        }),
+    ),
+  )
+})
+
+interface Answer {
+  status: number
+  body: unknown
+}
+
+interface BatchItem {
+  responseCode: number
+  response: unknown
+}
+
+function responseCodes(body: unknown): number[] {
+  return (body as BatchItem[]).map((item) => item.responseCode)
+}
+
+async function call(
+  api: string,
+  method: string,
+  path: string,
+  { body, token }: { body?: unknown; token?: string } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = {}
+  if (token !== undefined) headers.authorization = token
+  if (body !== undefined) headers['content-type'] = 'application/json'
+  const response = await fetch(`${api}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return { status: response.status, body: await response.json() }
+}
+
+async function login(api: string, email = demo.email, password = demo.password): Promise<string> {
+  const { status, body } = await call(api, 'POST', '/users/login', { body: { email, password } })
+  expect(status).toBe(200)
+  return (body as { data: string }).data
+}
+
+function errorWith(message: string | RegExp) {
+  return {
+    status: 'error',
+    data: null,
+    errors: [{ message: typeof message === 'string' ? message : expect.stringMatching(message) }],
+  }
+}
+
+describe('login', () => {
+  it.each([
+    ['the demo pair', demo.email, demo.password],
+    ['the address in another case, with spaces', '  DEMO@Velto.Example ', demo.password],
+  ])('gives a token for %s, which opens the profile', async (_case, email, password) => {
+    const { api } = await start()
+    const { status, body } = await call(api, 'POST', '/users/login', { body: { email, password } })
+
+    expect(status).toBe(200)
+    expect(body).toEqual({
+      status: 'success',
+      data: expect.stringMatching(/^[0-9a-f]{16,}$/),
+      errors: [],
+    })
+    const me = await call(api, 'GET', '/users/me', { token: (body as { data: string }).data })
+    expect(me.body).toMatchObject({ data: { email: demo.email } })
+  })
+
+  it('gives a different token on each login', async () => {
+    const { api } = await start()
+    expect(await login(api)).not.toBe(await login(api))
+  })
+
+  it.each([
+    ['a wrong password', { email: demo.email, password: 'velto-demo ' }, 401],
+    ['an unknown address', { email: 'nobody@velto.example', password: demo.password }, 401],
+    ['no password', { email: demo.email }, 400],
+    ['no e-mail', { password: demo.password }, 400],
+    ['a blank e-mail', { email: '  ', password: demo.password }, 400],
+    ['a non-text password', { email: demo.email, password: 12345 }, 400],
+    ['an empty body', {}, 400],
+  ])('refuses %s', async (_case, body, expected) => {
+    const { api } = await start()
+    const answer = await call(api, 'POST', '/users/login', { body })
+
+    expect(answer.status).toBe(expected)
+    expect(answer.body).toEqual(errorWith(/.+/))
+  })
+
+  it('answers a malformed JSON body with 400 and the envelope', async () => {
+    const { api } = await start()
+    const response = await fetch(`${api}/users/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"email": ',
+    })
+
+    expect(response.status).toBe(400)
+    expect(await response.json()).toEqual(errorWith(/.+/))
+  })
+})
+
+describe('authorization', () => {
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'f00d'],
+    ['an empty token', ''],
+  ])('refuses the profile with %s', async (_case, token) => {
+    const { api } = await start()
+    const answer = await call(api, 'GET', '/users/me', { token })
+
+    expect(answer.status).toBe(401)
+    expect(answer.body).toEqual(errorWith(/.+/))
+  })
+
+  it('wants the token bare, as issued', async () => {
+    const { api } = await start()
+    const token = await login(api)
+
+    expect((await call(api, 'GET', '/users/me', { token: `Bearer ${token}` })).status).toBe(401)
+  })
+
+  it('checks the token before the path, so unknown paths do not show without one', async () => {
+    const { api } = await start()
+
+    expect((await call(api, 'GET', '/no/such/path')).status).toBe(401)
+  })
+})
+
+describe('profile', () => {
+  it('shows the signed-in user without the password', async () => {
+    const { api, db } = await start()
+    const token = await login(api)
+    const { status, body } = await call(api, 'GET', '/users/me', { token })
+
+    expect(status).toBe(200)
+    expect(body).toEqual({
+      status: 'success',
+      data: {
+        _id: db.findUserByEmail(demo.email)?._id,
+        email: demo.email,
+        name: 'Camille',
+        surname: 'Martin',
+        status: 'active',
+        preferences: { language: 'fr' },
+      },
+      errors: [],
+    })
+  })
+})
+
+describe('account creation', () => {
+  const newcomer = {
+    email: 'alex@velto.example',
+    password: ' spaced secret ',
+    name: 'Alex',
+    surname: 'Durand',
+    preferences: { language: 'en' },
+  }
+
+  it('creates an account that can then sign in and see itself', async () => {
+    const { api } = await start()
+    const created = await call(api, 'POST', '/users', { body: newcomer })
+
+    expect(created.status).toBe(200)
+    expect(created.body).toEqual({
+      status: 'success',
+      data: {
+        _id: expect.stringMatching(/^[0-9a-f]{24}$/),
+        email: 'alex@velto.example',
+        name: 'Alex',
+        surname: 'Durand',
+        status: 'active',
+        preferences: { language: 'en' },
+      },
+      errors: [],
+    })
+    const token = await login(api, newcomer.email, newcomer.password)
+    const me = await call(api, 'GET', '/users/me', { token })
+    expect(me.body).toEqual(created.body)
+  })
+
+  it('keeps the password exactly as given', async () => {
+    const { api } = await start()
+    await call(api, 'POST', '/users', { body: newcomer })
+    const trimmed = await call(api, 'POST', '/users/login', {
+      body: { email: newcomer.email, password: newcomer.password.trim() },
+    })
+
+    expect(trimmed.status).toBe(401)
+  })
+
+  it('gives the default language when none is chosen', async () => {
+    const { api } = await start()
+    const withoutPreferences = { ...newcomer, preferences: undefined }
+    const created = await call(api, 'POST', '/users', { body: withoutPreferences })
+
+    expect(created.body).toMatchObject({ data: { preferences: { language: 'fr' } } })
+  })
+
+  it.each([
+    ['the demo address', demo.email],
+    ['the demo address in another case, with spaces', ' Demo@VELTO.example '],
+  ])('refuses %s, already used', async (_case, email) => {
+    const { api, db } = await start()
+    const answer = await call(api, 'POST', '/users', { body: { ...newcomer, email } })
+
+    expect(answer.status).toBe(400)
+    expect(answer.body).toEqual(errorWith('Email already used'))
+    expect(db.users.size).toBe(1)
+  })
+
+  it.each(['email', 'password', 'name', 'surname'])(
+    'refuses an account without %s',
+    async (field) => {
+      const { api, db } = await start()
+      const answer = await call(api, 'POST', '/users', {
+        body: { ...newcomer, [field]: undefined },
+      })
+
+      expect(answer.status).toBe(400)
+      expect(answer.body).toEqual(errorWith(new RegExp(field)))
+      expect(db.users.size).toBe(1)
+    },
+  )
+})
+
+describe('remote settings', () => {
+  it.each([
+    ['the settings it was given', { FF_DEMO: 'true', GTM_ID: 'null' }],
+    ['an empty record when given none', undefined],
+  ])('serves %s in the settings service shape, without a token', async (_case, settings) => {
+    const { api } = await start({ remoteSettings: settings })
+    const answer = await call(api, 'GET', '/config/frontend')
+
+    expect(answer).toEqual({
+      status: 200,
+      body: { responseCode: 200, response: { data: settings ?? {} } },
+    })
+  })
+})
+
+describe('batch', () => {
+  it('answers 207 with each call answered in order, as alone', async () => {
+    const { api } = await start({ remoteSettings: { FF_DEMO: 'true' } })
+    const token = await login(api)
+    const answer = await call(api, 'POST', '/batch', {
+      token,
+      body: [
+        { method: 'GET', url: '/users/me' },
+        { method: 'GET', url: '/config/frontend' },
+        { method: 'GET', url: '/no/such/path' },
+      ],
+    })
+
+    expect(answer.status).toBe(207)
+    expect(answer.body).toEqual([
+      {
+        responseCode: 200,
+        response: expect.objectContaining({ data: expect.objectContaining({ email: demo.email }) }),
+      },
+      {
+        responseCode: 200,
+        response: { responseCode: 200, response: { data: { FF_DEMO: 'true' } } },
+      },
+      { responseCode: 404, response: errorWith(/.+/) },
+    ])
+  })
+
+  it.each([
+    ['GET', '/users/me', undefined],
+    ['POST', '/users/login', { email: demo.email, password: 'wrong' }],
+    ['POST', '/users', { email: demo.email, password: 'x', name: 'A', surname: 'B' }],
+    ['POST', '/users', { name: 'A' }],
+    ['DELETE', '/users/me', {}],
+    ['GET', '/no/such/path', undefined],
+  ])('answers %s %s with the status and body of a single call', async (method, url, json) => {
+    const { api } = await start()
+    const token = await login(api)
+    const single = await call(api, method, url, { token, body: json })
+    const batch = await call(api, 'POST', '/batch', { token, body: [{ method, url, json }] })
+
+    expect(batch.body).toEqual([{ responseCode: single.status, response: single.body }])
+  })
+
+  it('runs the calls one after the other, each with its own body', async () => {
+    const { api } = await start()
+    const token = await login(api)
+    const credentials = { email: 'sam@velto.example', password: 'sam-secret' }
+    const answer = await call(api, 'POST', '/batch', {
+      token,
+      body: [
+        { method: 'POST', url: '/users/login', json: credentials },
+        { method: 'POST', url: '/users', json: { ...credentials, name: 'Sam', surname: 'Petit' } },
+        { method: 'POST', url: '/users/login', json: credentials },
+      ],
+    })
+
+    expect(responseCodes(answer.body)).toEqual([401, 200, 200])
+    const samToken = ((answer.body as BatchItem[])[2].response as { data: string }).data
+    const me = await call(api, 'GET', '/users/me', { token: samToken })
+    expect(me.body).toMatchObject({ data: { name: 'Sam' } })
+  })
+
+  it('answers a malformed call alone with 400 and still runs the others', async () => {
+    const { api } = await start()
+    const token = await login(api)
+    const answer = await call(api, 'POST', '/batch', {
+      token,
+      body: [
+        { method: 'GET' },
+        'GET /users/me',
+        { method: 'GET', url: 'users/me' },
+        { method: 'get', url: '/users/me' },
+      ],
+    })
+
+    expect(answer.status).toBe(207)
+    expect(responseCodes(answer.body)).toEqual([400, 400, 400, 200])
+  })
+
+  it.each([
+    ['a record', { method: 'GET', url: '/users/me' }],
+    ['a text', 'GET /users/me'],
+  ])('refuses %s instead of a list with 400', async (_case, body) => {
+    const { api } = await start()
+    const token = await login(api)
+    const answer = await call(api, 'POST', '/batch', { token, body })
+
+    expect(answer.status).toBe(400)
+    expect(answer.body).toEqual(errorWith(/.+/))
+  })
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'f00d'],
+  ])('refuses a batch with %s, public calls inside or not', async (_case, token) => {
+    const { api } = await start()
+    const answer = await call(api, 'POST', '/batch', {
+      token,
+      body: [{ method: 'GET', url: '/config/frontend' }],
+    })
+
+    expect(answer.status).toBe(401)
+    expect(answer.body).toEqual(errorWith(/.+/))
+  })
+})
+
+describe('unknown API paths', () => {
+  it.each([
+    ['GET', '/no/such/path'],
+    ['DELETE', '/users/me'],
+    ['GET', '/users/login'],
+  ])('answer %s %s with 404 and the envelope', async (method, path) => {
+    const { api } = await start()
+    const token = await login(api)
+    const answer = await call(api, method, path, { token })
+
+    expect(answer.status).toBe(404)
+    expect(answer.body).toEqual(errorWith(/.+/))
+  })
+})
+
+describe('the built app', () => {
+  const page = '<!doctype html><title>Velto</title><div id="app"></div>'
+  let dir: string | undefined
+
+  afterEach(async () => {
+    if (dir) await rm(dir, { recursive: true, force: true })
+    dir = undefined
+  })
+
+  async function startWithApp(): Promise<Running> {
+    dir = await mkdtemp(join(tmpdir(), 'velto-dist-'))
+    await writeFile(join(dir, 'index.html'), page)
+    await writeFile(join(dir, 'app.js'), 'console.log("velto")')
+    return start({ staticDir: dir })
+  }
+
+  it.each([
+    ['the root', '/', 'text/html,application/xhtml+xml,*/*;q=0.8', page],
+    ['a screen of the app loaded as a page', '/habitations/42', 'text/html,*/*;q=0.8', page],
+    ['a file of the build', '/app.js', '*/*', 'console.log("velto")'],
+  ])('serves %s', async (_case, path, accept, expected) => {
+    const { origin } = await startWithApp()
+    const response = await fetch(`${origin}${path}`, { headers: { accept } })
+
+    expect(response.status).toBe(200)
+    expect(await response.text()).toBe(expected)
+  })
+
+  it('keeps the 404 of a missing asset', async () => {
+    const { origin } = await startWithApp()
+
+    expect((await fetch(`${origin}/missing.js`, { headers: { accept: '*/*' } })).status).toBe(404)
+  })
+
+  it('leaves the API its own answers', async () => {
+    const { api } = await startWithApp()
+    const token = await login(api)
+    const answer = await call(api, 'GET', '/no/such/path', { token })
+
+    expect(answer.status).toBe(404)
+    expect(answer.body).toEqual(errorWith(/.+/))
+  })
+
+  it('is not served without a folder', async () => {
+    const { origin } = await start()
+
+    expect((await fetch(`${origin}/`, { headers: { accept: 'text/html' } })).status).toBe(404)
+  })
+})

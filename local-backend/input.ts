@@ -1,0 +1,37 @@
+import type { Request } from 'express'
+import { BackendError } from './envelope'
+
+export type Fields = Record<string, unknown>
+
+export interface TextOptions {
+  /** Passwords keep their spaces: they are compared as typed. */
+  trim?: boolean
+}
+
+export function isRecord(value: unknown): value is Fields {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** The JSON body as a record; GET requests and bodiless calls read as an empty one. */
+export function bodyOf(req: Request): Fields {
+  const body: unknown = req.body
+  return isRecord(body) ? body : {}
+}
+
+/** A text field (trimmed unless told), or undefined when it is absent, not a text or blank. */
+export function optionalText(
+  fields: Fields,
+  name: string,
+  { trim = true }: TextOptions = {},
+): string | undefined {
+  const value = fields[name]
+  if (typeof value !== 'string' || value.trim() === '') return undefined
+  return trim ? value.trim() : value
+}
+
+/** Like optionalText, but a missing field is the caller's mistake, answered with 400. */
+export function requiredText(fields: Fields, name: string, options: TextOptions = {}): string {
+  const value = optionalText(fields, name, options)
+  if (value === undefined) throw new BackendError(400, `Missing field: ${name}`)
+  return value
+}

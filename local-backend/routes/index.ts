@@ -1,0 +1,7 @@
+import { batchRoutes } from './batch'
+import { configRoutes } from './config'
+import type { RouteFamily } from './family'
+import { usersRoutes } from './users'
+
+/** Every route family the API serves; a new family is a new file and one line here. */
+export const routeFamilies: readonly RouteFamily[] = [usersRoutes, configRoutes, batchRoutes]

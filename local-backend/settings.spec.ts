@@ -1,0 +1,38 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { readSettings } from './settings'
+
+describe('readSettings', () => {
+  it('uses the demo defaults when the environment sets nothing', () => {
+    expect(readSettings({})).toEqual({
+      port: 5180,
+      host: '127.0.0.1',
+      demoAccount: {
+        email: 'demo@velto.example',
+        password: 'velto-demo',
+        name: 'Camille',
+        surname: 'Martin',
+        language: 'fr',
+      },
+    })
+  })
+
+  it('takes what the environment sets, a blank value counting as unset', () => {
+    const settings = readSettings({
+      VELTO_PORT: '0',
+      VELTO_HOST: '0.0.0.0',
+      VELTO_DEMO_EMAIL: 'tester@velto.example',
+      VELTO_DEMO_PASSWORD: ' ',
+    })
+
+    expect(settings).toMatchObject({
+      port: 0,
+      host: '0.0.0.0',
+      demoAccount: { email: 'tester@velto.example', password: 'velto-demo' },
+    })
+  })
+
+  it.each(['http', '51.80', '-1', '65536', '80 80'])('refuses the port "%s"', (port) => {
+    expect(() => readSettings({ VELTO_PORT: port })).toThrow(/VELTO_PORT/)
+  })
+})

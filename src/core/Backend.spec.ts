@@ -9,6 +9,7 @@ import type { BackendResult } from './Backend'
 import { configStore } from './ConfigStore'
 import { deviceStore } from './deviceStore'
 import { envSettings } from './envSettings'
+import { readSettings } from '../../local-backend/settings'
 
 interface Seen {
   method: string
@@ -337,20 +338,13 @@ describe('Backend helpers', () => {
 })
 
 describe('Backend against the local backend', () => {
+  const { demoAccount } = readSettings({})
   let backend: Server
   let api: string
 
   beforeAll(async () => {
     const { createBackendApp } = await import('../../local-backend/app')
-    const { app } = createBackendApp({
-      demoAccount: {
-        email: 'demo@velto.example',
-        password: 'velto-demo',
-        name: 'Camille',
-        surname: 'Martin',
-        language: 'fr',
-      },
-    })
+    const { app } = createBackendApp({ demoAccount })
     backend = createServer(app)
     await new Promise<void>((resolve) => backend.listen(0, '127.0.0.1', resolve))
     api = `http://127.0.0.1:${(backend.address() as AddressInfo).port}/api`
@@ -362,12 +356,10 @@ describe('Backend against the local backend', () => {
     envSettings.BACKEND_HOST = api
     await expect(Backend.get('/users/me')).resolves.toMatchObject({ _code: 401, status: 'error' })
 
-    const login = await Backend.post('/users/login', {
-      email: 'demo@velto.example',
-      password: 'velto-demo',
-    })
+    const { email, password } = demoAccount
+    const login = await Backend.post('/users/login', { email, password })
     expect(login).toMatchObject({ _code: 200, status: 'success' })
-    await deviceStore.set('User:local', { email: 'demo@velto.example', jwt: login.data })
+    await deviceStore.set('User:local', { email, jwt: login.data })
 
     const [me, batch] = await Promise.all([
       Backend.get('/users/me'),
@@ -376,7 +368,7 @@ describe('Backend against the local backend', () => {
         { method: 'GET', url: '/nowhere' },
       ]),
     ])
-    expect(me).toMatchObject({ _code: 200, data: { email: 'demo@velto.example', name: 'Camille' } })
+    expect(me).toMatchObject({ _code: 200, data: { email, name: demoAccount.name } })
     expect(batch._code).toBe(207)
     expect(
       (batch as unknown as { responseCode: number }[]).map((item) => item.responseCode),

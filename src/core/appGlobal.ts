@@ -2,8 +2,11 @@ import type { ComponentPublicInstance } from 'vue'
 
 declare global {
   interface Window {
-    /** The mounted root screen; services outside screens reach translation and the event bus through it. */
-    app?: ComponentPublicInstance
+    /**
+     * The mounted root screen; services outside screens reach translation and the event bus
+     * through it. Typed loosely here: the screen instance's own type refers back to the page's.
+     */
+    app?: object
   }
 }
 
@@ -14,5 +17,5 @@ export function setRootInstance(instance: ComponentPublicInstance): void {
 
 /** The mounted root screen, or nothing before start-up has mounted it. */
 export function getRootInstance(): ComponentPublicInstance | undefined {
-  return typeof window === 'undefined' ? undefined : window.app
+  return typeof window === 'undefined' ? undefined : (window.app as ComponentPublicInstance)
 }

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AnalyticsHandler } from './AnalyticsHandler'
 import { Backend, isBatchAnswer } from './Backend'
-import type { BackendResult } from './Backend'
+import type { BackendResult, BatchOperation } from './Backend'
 import { configStore } from './ConfigStore'
 import { deviceStore } from './deviceStore'
 import { envSettings } from './envSettings'
@@ -39,14 +39,14 @@ function route(req: IncomingMessage, res: ServerResponse, body: string) {
   if (path === '/batch') {
     if (batchStatus !== 207)
       return reply(res, 500, { status: 'error', data: null, errors: [{ message: 'Down' }] })
-    const operations = JSON.parse(body) as { url: string }[]
+    const operations = JSON.parse(body) as ({ url: string } | null)[]
     const codes = [200, 201, 404]
     return reply(
       res,
       207,
       operations.map((operation, index) => ({
         responseCode: codes[index] ?? 200,
-        response: { status: 'success', data: operation.url, errors: [] },
+        response: { status: 'success', data: operation?.url, errors: [] },
       })),
     )
   }
@@ -229,6 +229,16 @@ describe('Backend.batch', () => {
 })
 
 describe('Backend analytics hook', () => {
+  it('never makes the request fail, even on a malformed batch', async () => {
+    envSettings.GTM_ID = 'GTM-ABC1234'
+    vi.spyOn(AnalyticsHandler, 'handleGATracking').mockImplementation(() => {
+      throw new Error('tracker broke')
+    })
+    await expect(Backend.get('/users/me')).resolves.toMatchObject({ _code: 200 })
+    const malformed = [null, { url: '/users/me' }] as unknown as BatchOperation[]
+    await expect(Backend.batch(malformed)).resolves.toMatchObject({ _code: 207 })
+  })
+
   it.each([['null'], [undefined]])('reports nothing when GTM_ID is %s', async (gtmId) => {
     if (gtmId === undefined) delete envSettings.GTM_ID
     else envSettings.GTM_ID = gtmId
@@ -280,6 +290,10 @@ describe('DISABLE_BACKEND', () => {
       { email: 'a@b.fr', password: 'secret', user: { newPassword: 'x', pwd: 2 } },
       '{"email":"a@b.fr","password":"***","user":{"newPassword":"***","pwd":"***"}}',
     ],
+    [
+      { password: { first: 's3cret' }, passwords: ['a'], passport: 'FR1', compass: 'N' },
+      '{"password":"***","passwords":"***","passport":"FR1","compass":"N"}',
+    ],
   ])('writes the data %j as %s, never a password', async (data, written) => {
     await expect(Backend.post('/users/login', data)).rejects.toThrow(
       `Backend.request("POST", "/users/login", ${written}) did not match`,
@@ -321,9 +335,9 @@ describe('Backend helpers', () => {
       to: 3,
     }
     expect(Backend._addQueriesToUrl('/consumption', query)).toBe(
-      '/consumption?from=2026-01-01&to=3',
+      '/consumption?from=2026-01-01&empty=null&to=3',
     )
-    expect(query).toEqual({ from: '2026-01-01', to: 3 })
+    expect(query).toEqual({ from: '2026-01-01', empty: null, to: 3 })
     expect(Backend._addQueriesToUrl('/consumption', {})).toBe('/consumption?')
   })
 

@@ -57,7 +57,7 @@ interface Mock {
 
 const http = axios.create()
 
-const PASSWORD_FIELD = /pass(word)?|pwd/i
+const PASSWORD_FIELD = /^pass$|passw(or)?d|passphrase|pwd/i
 
 /** How a value is written in the "DISABLE_BACKEND" error; password-like fields are masked. */
 function describe(value: unknown): string {
@@ -67,9 +67,7 @@ function describe(value: unknown): string {
     const missing = `__missing_${Math.random().toString(36).slice(2)}__`
     const json = JSON.stringify(value, (key, field: unknown) => {
       if (field === undefined) return missing
-      if (key !== '' && PASSWORD_FIELD.test(key) && field !== null && typeof field !== 'object') {
-        return '***'
-      }
+      if (key !== '' && PASSWORD_FIELD.test(key)) return '***'
       return field
     })
     return json.split(`"${missing}"`).join('undefined')
@@ -151,7 +149,7 @@ export class Backend {
    */
   static _addQueriesToUrl(url: string, query: Record<string, unknown>): string {
     for (const name of Object.keys(query)) {
-      if (query[name] === undefined || query[name] === null) delete query[name]
+      if (query[name] === undefined) delete query[name]
     }
     const pairs = Object.entries(query).map(([name, value]) => `${name}=${String(value)}`)
     return `${url}?${pairs.join('&')}`
@@ -168,23 +166,21 @@ export class Backend {
   }
 
   /** Reports successful answers to analytics; each item of a batch counts alone. */
-  static _callAnalyticsHandler(
+  static async _callAnalyticsHandler(
     path: string,
     method: string,
     data: unknown,
     result: BackendResult,
   ): Promise<void> {
     const gtmId = configStore.getKey('GTM_ID')
-    if (!gtmId || gtmId === 'null') return Promise.resolve()
+    if (!gtmId || gtmId === 'null') return
     if (path && path !== '/batch') {
       return AnalyticsHandler.handleGATracking(path, method, data, result._code, result)
     }
-    if (path !== '/batch' || !isBatchAnswer(result) || !Array.isArray(data)) {
-      return Promise.resolve()
-    }
+    if (path !== '/batch' || !isBatchAnswer(result) || !Array.isArray(data)) return
     const reports = (data as BatchOperation[]).flatMap((operation, index) => {
       const item = result[index] as BatchResult | undefined
-      if (!item) return []
+      if (!item || !operation) return []
       return [
         AnalyticsHandler.handleGATracking(
           operation.url,
@@ -195,7 +191,7 @@ export class Backend {
         ),
       ]
     })
-    return Promise.all(reports).then(() => undefined)
+    await Promise.all(reports)
   }
 
   /** Answers every matching request with `body` (its `_code` set to `status`) instead of sending it. */

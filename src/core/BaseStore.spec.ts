@@ -126,6 +126,29 @@ describe('BaseStore lifetimes', () => {
     expect(await store.get('k')).toBeUndefined()
     expect(await deviceStore.get('Test:k')).toBeUndefined()
   })
+
+  it('keeps an entry stored again without a lifetime past the earlier lifetime', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    store.set('k', 'first', 10000)
+    store.set('k', 'kept')
+
+    vi.advanceTimersByTime(20000)
+    expect(await store.get('k')).toBe('kept')
+  })
+
+  it('keeps a lifetime longer than a timer can wait (30 days) until it is over', async () => {
+    const day = 24 * 3600 * 1000
+    store.set('k', 'month', 30 * day)
+
+    vi.advanceTimersByTime(25 * day)
+    expect(await store.get('k')).toBe('month')
+
+    vi.advanceTimersByTime(5 * day - 1)
+    expect(await store.get('k')).toBe('month')
+
+    vi.advanceTimersByTime(1)
+    expect(await store.get('k')).toBeUndefined()
+  })
 })
 
 describe('BaseStore after a restart', () => {

@@ -7,6 +7,9 @@ let memory = new Map<string, unknown>()
 /** The armed expiry timer of each prefixed key. */
 const timers = new Map<string, ReturnType<typeof setTimeout>>()
 
+/** The longest delay a timer takes; a longer one would fire at once. */
+const MAX_TIMER_MS = 2 ** 31 - 1
+
 const ignore = (): void => {}
 
 /** A lifetime in milliseconds, from a number or a text holding one; nothing when unusable. */
@@ -36,6 +39,9 @@ export class BaseStore {
    */
   set(key: string, value: unknown, ttl?: number | string): void {
     const prefixedKey = this._getPrefixedKey(key)
+    // A newer entry is not cut short by the lifetime of the one it replaces.
+    clearTimeout(timers.get(prefixedKey))
+    timers.delete(prefixedKey)
     memory.set(prefixedKey, value)
     deviceStore.set(prefixedKey, value).catch(ignore)
     const ms = usableTtl(ttl)
@@ -99,14 +105,27 @@ export class BaseStore {
       .startOf('second')
       .toISO({ suppressMilliseconds: true })
     deviceStore.set(`${prefixedKey}:ttl`, expiry).catch(ignore)
-    // A newer lifetime replaces the older one: the older timer must not cut the entry short.
     clearTimeout(timers.get(prefixedKey))
+    this._armTimer(key, Date.now() + ms)
+  }
+
+  /** Removes the entry at `expiresAt`, in steps when that lies further than a timer reaches. */
+  _armTimer(key: string, expiresAt: number): void {
+    const prefixedKey = this._getPrefixedKey(key)
+    const delay = expiresAt - Date.now()
     timers.set(
       prefixedKey,
-      setTimeout(() => {
-        timers.delete(prefixedKey)
-        this.removeFromExpiredTTL(key)
-      }, ms),
+      setTimeout(
+        () => {
+          if (delay > MAX_TIMER_MS) {
+            this._armTimer(key, expiresAt)
+            return
+          }
+          timers.delete(prefixedKey)
+          this.removeFromExpiredTTL(key)
+        },
+        Math.min(delay, MAX_TIMER_MS),
+      ),
     )
   }
 }

@@ -129,6 +129,42 @@ describe('ConfigStore.getConfig', () => {
     expect(store.getKey('GTM_ID')).toBe(compiled.GTM_ID)
   })
 
+  it('reads remote booleans and numbers as texts, and takes the boolean true as the flag', async () => {
+    envSettings.FF_REMOTE_CONFIG = true
+    vi.spyOn(Backend, 'request').mockResolvedValue(
+      answer({
+        responseCode: 200,
+        response: { data: { FF_CTA: true, FF_CONSUMPTION: false, IMG_MAX_WIDTH: 720 } },
+      }),
+    )
+    const getConfig = vi.spyOn(ConfigStore.prototype, 'getConfig')
+    const store = new ConfigStore()
+    await (getConfig.mock.results[0].value as Promise<Settings>)
+
+    expect(store.getKey('FF_CTA')).toBe('true')
+    expect(store.getKey('FF_CONSUMPTION')).toBeUndefined()
+    expect(store.getKey('IMG_MAX_WIDTH')).toBe('720')
+  })
+
+  it('asks again when the stored settings are not a record', async () => {
+    await deviceStore.set('Config:envConfig', 'damaged')
+    await deviceStore.set(
+      'Config:envConfig:ttl',
+      DateTime.fromMillis(Date.now() + 60000).toISO({ suppressMilliseconds: true }),
+    )
+    const request = vi
+      .spyOn(Backend, 'request')
+      .mockResolvedValue(
+        answer({ responseCode: 200, response: { data: { GTM_ID: 'GTM-NEW0001' } } }),
+      )
+
+    const { store, loaded } = makeStore(true)
+
+    expect(await loaded).toBe(envSettings)
+    expect(request).toHaveBeenCalledTimes(1)
+    expect(store.getKey('GTM_ID')).toBe('GTM-NEW0001')
+  })
+
   it('logs a request that raises', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const failure = new Error('offline')
@@ -166,9 +202,10 @@ describe('ConfigStore.editConfigKey', () => {
 
     store.editConfigKey('FF_CTA', 'true')
 
-    expect(debug.mock.calls[0][0]).toMatch(/^Editing key:/)
+    expect(debug).toHaveBeenCalledWith('Editing key:', 'Config:', 'FF_CTA')
     expect(store.getKey('FF_CTA')).toBe('true')
     expect(await deviceStore.get('Config:envConfig')).toEqual({ ...snapshot, FF_CTA: 'true' })
+    expect(await storedLifetime()).toBe(600000)
     expect(error).not.toHaveBeenCalled()
   })
 })

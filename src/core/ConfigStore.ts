@@ -40,8 +40,8 @@ export class ConfigStore extends BaseStore {
     const flag = this.localConfig.FF_REMOTE_CONFIG
     if (flag !== 'true' && flag !== true) return envSettings
 
-    let config = await this.get<Settings>('envConfig')
-    if (!config) {
+    let config = await this.get('envConfig')
+    if (!isRecord(config)) {
       const remote = await this._retrieveConfig()
       if (remote) {
         // Merged into the compiled record itself, so every later `getKey` sees the new values.
@@ -54,9 +54,9 @@ export class ConfigStore extends BaseStore {
       } else {
         this.set('envConfig', envSettings, FALLBACK_LIFETIME)
       }
-      config = await this.get<Settings>('envConfig')
+      config = await this.get('envConfig')
     }
-    this.localConfig = config ?? envSettings
+    this.localConfig = isRecord(config) ? config : envSettings
     return this.localConfig
   }
 

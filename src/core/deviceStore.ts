@@ -16,33 +16,35 @@ function db(): UseStore {
   return store
 }
 
+// Every operation is async so that a store that cannot even open (no IndexedDB, a private
+// window refusing it) fails as a rejected promise, which callers handle, never as a throw.
 export const deviceStore = {
-  get<T = unknown>(key: string): Promise<T | undefined> {
+  async get<T = unknown>(key: string): Promise<T | undefined> {
     return get<T>(key, db())
   },
-  getMany<T = unknown>(keyList: string[]): Promise<(T | undefined)[]> {
+  async getMany<T = unknown>(keyList: string[]): Promise<(T | undefined)[]> {
     return getMany<T>(keyList, db())
   },
-  set(key: string, value: unknown): Promise<void> {
+  async set(key: string, value: unknown): Promise<void> {
     return set(key, toPlain(value), db())
   },
   /** Writes several entries in one transaction. */
-  setMany(entries: [string, unknown][]): Promise<void> {
+  async setMany(entries: [string, unknown][]): Promise<void> {
     return setMany(
       entries.map(([key, value]) => [key, toPlain(value)]),
       db(),
     )
   },
-  remove(key: string): Promise<void> {
+  async remove(key: string): Promise<void> {
     return del(key, db())
   },
-  removeMany(keyList: string[]): Promise<void> {
+  async removeMany(keyList: string[]): Promise<void> {
     return delMany(keyList, db())
   },
-  keys(): Promise<string[]> {
+  async keys(): Promise<string[]> {
     return keys<string>(db())
   },
-  clear(): Promise<void> {
+  async clear(): Promise<void> {
     return clear(db())
   },
 }

@@ -99,8 +99,10 @@ describe('ErrorHandler.handle', () => {
   it('sends each network failure again, so the pop-in shows the last text', () => {
     mountRoot()
     ErrorHandler.handle(new Error('networkError'))
+    ErrorHandler.handle(new Error('networkError'))
     ErrorHandler.handle(new Error('serverError'))
     expect(emit.mock.calls.map((call) => call[1] as string)).toEqual([
+      texts['failure.failureNetwork'],
       texts['failure.failureNetwork'],
       texts['failure.failureServer'],
     ])

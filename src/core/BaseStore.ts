@@ -12,6 +12,11 @@ const MAX_TIMER_MS = 2 ** 31 - 1
 
 const ignore = (): void => {}
 
+function cancelTimer(prefixedKey: string): void {
+  clearTimeout(timers.get(prefixedKey))
+  timers.delete(prefixedKey)
+}
+
 /** A lifetime in milliseconds, from a number or a text holding one; nothing when unusable. */
 function usableTtl(ttl: unknown): number | undefined {
   const ms = typeof ttl === 'string' && ttl.trim() !== '' ? Number(ttl) : ttl
@@ -40,8 +45,7 @@ export class BaseStore {
   set(key: string, value: unknown, ttl?: number | string): void {
     const prefixedKey = this._getPrefixedKey(key)
     // A newer entry is not cut short by the lifetime of the one it replaces.
-    clearTimeout(timers.get(prefixedKey))
-    timers.delete(prefixedKey)
+    cancelTimer(prefixedKey)
     memory.set(prefixedKey, value)
     deviceStore.set(prefixedKey, value).catch(ignore)
     const ms = usableTtl(ttl)
@@ -105,7 +109,6 @@ export class BaseStore {
       .startOf('second')
       .toISO({ suppressMilliseconds: true })
     deviceStore.set(`${prefixedKey}:ttl`, expiry).catch(ignore)
-    clearTimeout(timers.get(prefixedKey))
     this._armTimer(key, Date.now() + ms)
   }
 
@@ -113,6 +116,7 @@ export class BaseStore {
   _armTimer(key: string, expiresAt: number): void {
     const prefixedKey = this._getPrefixedKey(key)
     const delay = expiresAt - Date.now()
+    cancelTimer(prefixedKey)
     timers.set(
       prefixedKey,
       setTimeout(

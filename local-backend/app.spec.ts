@@ -206,8 +206,8 @@ describe('account creation', () => {
     preferences: { language: 'en' },
   }
 
-  it('creates an account that can then sign in and see itself', async () => {
-    const { api } = await start()
+  it('creates a pending account that can sign in, see itself, and be activated from its mail', async () => {
+    const { api, db } = await start()
     const created = await call(api, 'POST', '/users', { body: newcomer })
 
     expect(created.status).toBe(200)
@@ -218,7 +218,7 @@ describe('account creation', () => {
         email: 'alex@velto.example',
         name: 'Alex',
         surname: 'Durand',
-        status: 'active',
+        status: 'pending',
         preferences: { language: 'en' },
       },
       errors: [],
@@ -226,6 +226,14 @@ describe('account creation', () => {
     const token = await login(api, newcomer.email, newcomer.password)
     const me = await call(api, 'GET', '/users/me', { token })
     expect(me.body).toEqual(created.body)
+
+    const link = new URLSearchParams(db.mails.at(-1)!.link.split('?')[1])
+    expect(link.get('email')).toBe(newcomer.email)
+    const query = new URLSearchParams({ email: link.get('email')!, token: link.get('t')! })
+    const activated = await call(api, 'GET', `/users/activate?${query}`)
+    expect(activated.status).toBe(200)
+    const after = await call(api, 'GET', '/users/me', { token })
+    expect(after.body).toMatchObject({ data: { status: 'active' } })
   })
 
   it('keeps the password exactly as given', async () => {

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import type { DemoAccount } from './settings'
 
-export type UserStatus = 'active'
+/** "active" once the address is confirmed; "desactivated" accounts may no longer sign in. */
+export type UserStatus = 'active' | 'pending' | 'desactivated'
 
 export interface UserPreferences {
   language: string
@@ -21,6 +22,52 @@ export interface UserRecord {
 export type UserProfile = Omit<UserRecord, 'password'>
 
 export type NewUser = Omit<UserRecord, '_id' | 'status'> & { status?: UserStatus }
+
+/** A mail the backend would send; the local backend keeps it and tells `onMail`. */
+export interface Mail {
+  to: string
+  subject: string
+  /** The address of the link in the mail, below the app's own address. */
+  link: string
+}
+
+export interface ResetToken {
+  userId: string
+  expiresAt: number
+  used: boolean
+}
+
+/** A room as stored inside its habitation. */
+export type RoomRecord = Record<string, unknown> & { _id: string }
+
+/**
+ * The part of a habitation the rooms need: who may see it and its rooms. The habitation
+ * routes fill in the rest.
+ */
+export interface HabitationRecord {
+  _id: string
+  ownerId: string
+  /** Ids of the users it is shared with. */
+  authorizedUsers: string[]
+  rooms: RoomRecord[]
+  [field: string]: unknown
+}
+
+export type InboxStatus = 'unread' | 'read' | 'deleted'
+
+export interface InboxMessage {
+  _id: string
+  status: InboxStatus
+  createdAt: string
+  title: string
+  htmlContent: string
+  partnerId?: string
+  image?: { path: string }
+  action?: { label: string; url: string }
+}
+
+/** How long a password-reset link stays usable. */
+export const RESET_TOKEN_LIFETIME_MS = 24 * 60 * 60 * 1000
 
 /** Addresses are told apart the way people type them: case and surrounding spaces aside. */
 export function normalizeEmail(email: string): string {
@@ -48,11 +95,29 @@ export class Database {
   readonly users = new Map<string, UserRecord>()
   /** The user id each issued token stands for. */
   readonly tokens = new Map<string, string>()
+  /** The pending activation token of each user id. */
+  readonly activationTokens = new Map<string, string>()
+  /** Password-reset tokens, by token. */
+  readonly resetTokens = new Map<string, ResetToken>()
+  /** Habitations by `_id`. */
+  readonly habitations = new Map<string, HabitationRecord>()
+  /** Each user's news inbox, by user id. */
+  readonly inboxes = new Map<string, InboxMessage[]>()
+  /** Every mail sent, oldest first. */
+  readonly mails: Mail[] = []
+  /** Told of every mail, so that whoever runs the backend can follow its links. */
+  onMail: (mail: Mail) => void = () => {}
+  /** The clock of token lifetimes; tests may move it. */
+  now: () => number = () => Date.now()
 
   constructor(demoAccount?: DemoAccount) {
     if (demoAccount) {
       const { language, ...account } = demoAccount
-      this.addUser({ ...account, preferences: { language } })
+      const user = this.addUser({ ...account, preferences: { language } })
+      this.inboxes.set(
+        user._id,
+        welcomeInbox(() => this.newId()),
+      )
     }
   }
 
@@ -87,9 +152,84 @@ export class Database {
     return token
   }
 
+  /** A new activation token for the user, replacing any earlier one. */
+  issueActivationToken(userId: string): string {
+    const token = randomBytes(16).toString('hex')
+    this.activationTokens.set(userId, token)
+    return token
+  }
+
+  issueResetToken(userId: string): string {
+    const token = randomBytes(16).toString('hex')
+    this.resetTokens.set(token, {
+      userId,
+      expiresAt: this.now() + RESET_TOKEN_LIFETIME_MS,
+      used: false,
+    })
+    return token
+  }
+
+  sendMail(mail: Mail): void {
+    this.mails.push(mail)
+    this.onMail(mail)
+  }
+
+  /** A habitation of that owner, with no rooms; for the demo data and for tests. */
+  addHabitation(ownerId: string, fields: Record<string, unknown> = {}): HabitationRecord {
+    const habitation: HabitationRecord = {
+      ...fields,
+      _id: this.newId(),
+      ownerId,
+      authorizedUsers: [],
+      rooms: [],
+    }
+    this.habitations.set(habitation._id, habitation)
+    return habitation
+  }
+
+  /** The user's inbox, created empty on first use. */
+  inboxOf(userId: string): InboxMessage[] {
+    let inbox = this.inboxes.get(userId)
+    if (!inbox) {
+      inbox = []
+      this.inboxes.set(userId, inbox)
+    }
+    return inbox
+  }
+
   /** The user a token stands for, or undefined for an unknown token or a removed user. */
   userForToken(token: string): UserRecord | undefined {
     const userId = this.tokens.get(token)
     return userId === undefined ? undefined : this.users.get(userId)
   }
+}
+
+/** What a new demo account finds in its inbox. */
+function welcomeInbox(newId: () => string): InboxMessage[] {
+  const day = 24 * 60 * 60 * 1000
+  const at = (daysAgo: number) => new Date(Date.now() - daysAgo * day).toISOString()
+  return [
+    {
+      _id: newId(),
+      status: 'read',
+      createdAt: at(9),
+      title: 'Bienvenue dans Velto',
+      htmlContent: '<p>Retrouvez ici l’historique et l’entretien de votre habitation.</p>',
+    },
+    {
+      _id: newId(),
+      status: 'unread',
+      createdAt: at(1),
+      title: 'Pensez à l’entretien de votre chaudière',
+      htmlContent: '<p>Un entretien par an garde votre chaudière sûre et économe.</p>',
+    },
+    {
+      _id: newId(),
+      status: 'unread',
+      createdAt: at(3),
+      title: 'Vos achats en magasin',
+      htmlContent: '<p>Importez vos achats pour retrouver leurs garanties.</p>',
+      partnerId: 'gravenor-fr',
+    },
+  ]
 }

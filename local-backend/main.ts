@@ -11,7 +11,9 @@ if (!existsSync(join(staticDir, 'index.html'))) {
   console.warn(`No built app in ${staticDir}: run "npm run build:demo" first; the API runs anyway.`)
 }
 
-const { app } = createBackendApp({ staticDir, demoAccount: settings.demoAccount })
+const { app, db } = createBackendApp({ staticDir, demoAccount: settings.demoAccount })
+// Nothing leaves this machine: the mails the backend would send are printed instead.
+db.onMail = (mail) => console.log(`Mail to ${mail.to}: ${mail.subject}: ${mail.link}`)
 
 const server = app.listen(settings.port, settings.host, (error?: Error) => {
   if (error) {

@@ -2,8 +2,8 @@ import axios from 'axios'
 import type { AxiosResponse } from 'axios'
 import { isEqual } from 'lodash-es'
 import { configStore } from './ConfigStore'
-import { deviceStore } from './deviceStore'
 import { AnalyticsHandler } from './AnalyticsHandler'
+import { User } from '@/model/User'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
 
@@ -157,7 +157,7 @@ export class Backend {
 
   /** The token of the signed-in user ("User:local"), or null. */
   static async _getAvailableJwt(): Promise<string | null> {
-    const user = await deviceStore.get<{ jwt?: unknown }>('User:local').catch(() => undefined)
+    const user = await User.findOrCreateLocal().catch(() => undefined)
     return typeof user?.jwt === 'string' && user.jwt !== '' ? user.jwt : null
   }
 

@@ -1,0 +1,20 @@
+import type { Response } from 'express'
+import { currentUser } from './authorization'
+import type { Database, HabitationRecord } from './db'
+import { BackendError } from './envelope'
+
+/**
+ * The habitation the caller asks for, if they may use it: its owner or a user it is shared
+ * with. A habitation someone else holds answers 404 too, so ids cannot be probed.
+ */
+export function habitationOfCaller(res: Response, db: Database, id: string): HabitationRecord {
+  const user = currentUser(res, db)
+  const habitation = db.habitations.get(id)
+  if (
+    !habitation ||
+    (habitation.ownerId !== user._id && !habitation.authorizedUsers.includes(user._id))
+  ) {
+    throw new BackendError(404, 'Habitation not found')
+  }
+  return habitation
+}

@@ -1,0 +1,50 @@
+import { currentUser } from '../authorization'
+import type { InboxStatus } from '../db'
+import { BackendError, sendSuccess } from '../envelope'
+import { bodyOf, isRecord, optionalText } from '../input'
+import type { RouteFamily } from './family'
+
+const INBOX = '/notification/inbox'
+const STATUSES: readonly InboxStatus[] = ['unread', 'read', 'deleted']
+
+function isStatus(value: unknown): value is InboxStatus {
+  return STATUSES.includes(value as InboxStatus)
+}
+
+/** A non-negative whole number from the query, or the fallback when absent. */
+function wholeNumber(query: unknown, name: string, fallback: number): number {
+  const text = isRecord(query) ? optionalText(query, name) : undefined
+  if (text === undefined) return fallback
+  if (!/^\d+$/.test(text)) throw new BackendError(400, `${name} must be a whole number`)
+  return Number(text)
+}
+
+export const notificationsRoutes: RouteFamily = {
+  publicPaths: [],
+
+  mount(router, { db }) {
+    router.get(INBOX, (req, res) => {
+      const user = currentUser(res, db)
+      const count = wholeNumber(req.query, 'count', Number.MAX_SAFE_INTEGER)
+      const offset = wholeNumber(req.query, 'offset', 0)
+      const status = isRecord(req.query) ? optionalText(req.query, 'status') : undefined
+      if (status !== undefined && !isStatus(status)) throw new BackendError(400, 'Unknown status')
+      const messages = db
+        .inboxOf(user._id)
+        .filter((message) =>
+          status === undefined ? message.status !== 'deleted' : message.status === status,
+        )
+      sendSuccess(res, messages.slice(offset, offset + count))
+    })
+
+    router.patch(`${INBOX}/:id`, (req, res) => {
+      const user = currentUser(res, db)
+      const message = db.inboxOf(user._id).find((entry) => entry._id === req.params.id)
+      if (!message) throw new BackendError(404, 'Message not found')
+      const status = bodyOf(req).status
+      if (!isStatus(status)) throw new BackendError(400, 'Unknown status')
+      message.status = status
+      sendSuccess(res, message)
+    })
+  },
+}

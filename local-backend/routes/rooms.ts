@@ -1,0 +1,43 @@
+import { habitationOfCaller } from '../access'
+import type { RoomRecord } from '../db'
+import { BackendError, sendSuccess } from '../envelope'
+import { bodyOf, requiredText } from '../input'
+import type { Fields } from '../input'
+import type { RouteFamily } from './family'
+
+const ROOMS = '/korvalin/habitations/:habitationId/rooms'
+
+/** The fields a client may set on a room; the id is the server's. */
+function roomFields(body: Fields): Fields {
+  const fields = { ...body }
+  delete fields._id
+  requiredText(fields, 'name')
+  for (const list of ['files', 'images']) {
+    if (list in fields && !Array.isArray(fields[list])) {
+      throw new BackendError(400, `${list} must be a list`)
+    }
+  }
+  return fields
+}
+
+export const roomsRoutes: RouteFamily = {
+  publicPaths: [],
+
+  mount(router, { db }) {
+    router.post(ROOMS, (req, res) => {
+      const habitation = habitationOfCaller(res, db, req.params.habitationId)
+      const room: RoomRecord = { ...roomFields(bodyOf(req)), _id: db.newId() }
+      habitation.rooms.push(room)
+      sendSuccess(res, room)
+    })
+
+    router.put(`${ROOMS}/:roomId`, (req, res) => {
+      const habitation = habitationOfCaller(res, db, req.params.habitationId)
+      const index = habitation.rooms.findIndex((room) => room._id === req.params.roomId)
+      if (index < 0) throw new BackendError(404, 'Room not found')
+      const room: RoomRecord = { ...roomFields(bodyOf(req)), _id: req.params.roomId }
+      habitation.rooms[index] = room
+      sendSuccess(res, room)
+    })
+  },
+}

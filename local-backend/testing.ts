@@ -1,0 +1,117 @@
+import { createServer } from 'node:http'
+import type { Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { configStore } from '../src/core/ConfigStore'
+import { deviceStore } from '../src/core/deviceStore'
+import { envSettings } from '../src/core/envSettings'
+import { createBackendApp } from './app'
+import type { BackendOptions } from './app'
+import type { Database } from './db'
+import { readSettings } from './settings'
+
+/** What tests of the client need to run against a real server. */
+
+export interface RunningServer {
+  /** The address the client's BACKEND_HOST takes. */
+  api: string
+  close(): Promise<void>
+}
+
+async function listen(server: Server, prefix: string): Promise<RunningServer> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const { port } = server.address() as AddressInfo
+  return {
+    api: `http://127.0.0.1:${port}${prefix}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve())
+        server.closeAllConnections()
+      }),
+  }
+}
+
+export const demoAccount = readSettings({}).demoAccount
+
+/** The local backend on a free port, with a fresh in-memory database. */
+export async function startLocalBackend(
+  options: BackendOptions = {},
+): Promise<RunningServer & { db: Database }> {
+  const { app, db } = createBackendApp({ demoAccount, ...options })
+  return { ...(await listen(createServer(app), '/api')), db }
+}
+
+export interface SeenRequest {
+  method: string
+  path: string
+  query: string
+  body: unknown
+  authorization: string | undefined
+}
+
+export interface CannedAnswer {
+  status: number
+  body?: unknown
+}
+
+/**
+ * A server that answers what the test tells it to and records every request, for statuses
+ * the local backend has no reason to give. Unknown calls answer 404.
+ */
+export async function startLoopback(): Promise<
+  RunningServer & {
+    seen: SeenRequest[]
+    answer(method: string, path: string, reply: CannedAnswer): void
+  }
+> {
+  const seen: SeenRequest[] = []
+  const replies = new Map<string, CannedAnswer>()
+  const server = createServer((req, res) => {
+    let text = ''
+    req.on('data', (chunk: Buffer) => (text += chunk.toString()))
+    req.on('end', () => {
+      const [path, query = ''] = (req.url ?? '').split('?')
+      seen.push({
+        method: req.method ?? '',
+        path,
+        query,
+        body: text === '' ? undefined : JSON.parse(text),
+        authorization: req.headers.authorization,
+      })
+      const reply = replies.get(`${req.method} ${path}`) ?? {
+        status: 404,
+        body: { status: 'error', data: null, errors: [{ message: 'No route' }] },
+      }
+      res.writeHead(
+        reply.status,
+        reply.body === undefined ? {} : { 'content-type': 'application/json' },
+      )
+      res.end(reply.body === undefined ? undefined : JSON.stringify(reply.body))
+    })
+  })
+  const running = await listen(server, '')
+  return {
+    ...running,
+    seen,
+    answer: (method, path, reply) => replies.set(`${method} ${path}`, reply),
+  }
+}
+
+const compiled = { ...envSettings }
+
+/** Points the client at a server, with an empty device store. */
+export async function useServer(api: string): Promise<void> {
+  envSettings.BACKEND_HOST = api
+  configStore.localConfig = envSettings
+  await deviceStore.clear()
+}
+
+/** Puts the compiled settings back as they were. */
+export function restoreSettings(): void {
+  for (const key of Object.keys(envSettings)) delete envSettings[key]
+  Object.assign(envSettings, compiled)
+}
+
+/** The envelope of a success, as the backend answers it. */
+export function success(data: unknown): { status: 'success'; data: unknown; errors: [] } {
+  return { status: 'success', data, errors: [] }
+}

@@ -1,0 +1,35 @@
+import type { BackendAnswer, BackendResult, BatchResult } from '../Backend'
+import { serverErrorMessages } from './failureKeys'
+import type { FailureKey } from './failureKeys'
+
+/** A refused answer: a whole answer with `_code`, or one item of a batch. */
+export type RefusedAnswer = BackendResult | BatchResult | BackendAnswer
+
+/** The status of an answer: its `_code`, or a batch item's `responseCode`. */
+export function answerStatus(answer: RefusedAnswer): number | undefined {
+  const { _code, responseCode } = answer as { _code?: unknown; responseCode?: unknown }
+  if (typeof _code === 'number') return _code
+  return typeof responseCode === 'number' ? responseCode : undefined
+}
+
+/** The failure keys the model mappers give for the statuses they know. */
+export const modelFailureKeys: Readonly<Partial<Record<number, FailureKey>>> = {
+  400: 'invalidInput',
+  404: 'idNotFound',
+  500: 'serverError',
+  503: 'networkError',
+}
+
+/**
+ * The failure of a refused answer: the key of its status, or else the server's error
+ * messages (just a blank when the answer has none, as a batch item).
+ */
+export function statusFailure(
+  answer: RefusedAnswer,
+  keyByStatus: Readonly<Partial<Record<number, FailureKey>>> = modelFailureKeys,
+  options: { leadingBlank?: boolean } = {},
+): Error {
+  const status = answerStatus(answer)
+  const key = status === undefined ? undefined : keyByStatus[status]
+  return new Error(key ?? serverErrorMessages(answer as BackendAnswer, options))
+}

@@ -402,6 +402,69 @@ describe('batch', () => {
   })
 })
 
+describe('rooms and the inbox', () => {
+  it("lets only the owner or a shared user change a habitation's rooms, through the batch too", async () => {
+    const { api, db } = await start()
+    const token = await login(api)
+    const owner = db.findUserByEmail(demo.email)!
+    const stranger = db.addHabitation('someone-else')
+    const mine = db.addHabitation(owner._id)
+    const rooms = (id: string) => `/korvalin/habitations/${id}/rooms`
+
+    const answer = await call(api, 'POST', '/batch', {
+      token,
+      body: [
+        { method: 'POST', url: rooms(mine._id), json: { name: 'Cuisine', type: 'kitchen' } },
+        { method: 'POST', url: rooms(stranger._id), json: { name: 'Salon' } },
+        { method: 'POST', url: rooms(mine._id), json: { type: 'hall' } },
+        { method: 'PUT', url: `${rooms(mine._id)}/missing`, json: { name: 'Entrée' } },
+      ],
+    })
+
+    expect(responseCodes(answer.body)).toEqual([200, 404, 400, 404])
+    expect(mine.rooms).toEqual([{ _id: expect.any(String), name: 'Cuisine', type: 'kitchen' }])
+    expect(stranger.rooms).toEqual([])
+    const renamed = await call(api, 'PUT', `${rooms(mine._id)}/${mine.rooms[0]._id}`, {
+      token,
+      body: { _id: 'forged', name: 'Grande cuisine' },
+    })
+    expect(renamed.body).toMatchObject({ data: { _id: mine.rooms[0]._id, name: 'Grande cuisine' } })
+  })
+
+  it("lists the inbox by status and page, and changes a message's status", async () => {
+    const { api } = await start()
+    const token = await login(api)
+    const all = await call(api, 'GET', '/notification/inbox', { token })
+    const messages = (all.body as { data: { _id: string; status: string }[] }).data
+    expect(messages).toHaveLength(3)
+
+    const page = await call(api, 'GET', '/notification/inbox?count=1&offset=1', { token })
+    expect((page.body as { data: unknown[] }).data).toEqual([messages[1]])
+    const patched = await call(api, 'POST', '/batch', {
+      token,
+      body: [
+        {
+          method: 'PATCH',
+          url: `/notification/inbox/${messages[0]._id}`,
+          json: { status: 'deleted' },
+        },
+        {
+          method: 'PATCH',
+          url: `/notification/inbox/${messages[1]._id}`,
+          json: { status: 'gone' },
+        },
+      ],
+    })
+    expect(responseCodes(patched.body)).toEqual([200, 400])
+    const left = await call(api, 'GET', '/notification/inbox', { token })
+    expect((left.body as { data: { _id: string }[] }).data.map((m) => m._id)).toEqual(
+      messages.slice(1).map((m) => m._id),
+    )
+    const bad = await call(api, 'GET', '/notification/inbox?count=-1', { token })
+    expect(bad.status).toBe(400)
+  })
+})
+
 describe('unknown API paths', () => {
   it.each([
     ['GET', '/no/such/path'],

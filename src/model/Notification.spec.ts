@@ -1,0 +1,181 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { deviceStore } from '@/core/deviceStore'
+import {
+  demoAccount,
+  restoreSettings,
+  startLocalBackend,
+  startLoopback,
+  success,
+  useServer,
+} from '../../local-backend/testing'
+import { Notification } from './Notification'
+import { User } from './User'
+
+type LocalBackend = Awaited<ReturnType<typeof startLocalBackend>>
+type Loopback = Awaited<ReturnType<typeof startLoopback>>
+
+let backend: LocalBackend
+let loopback: Loopback
+
+beforeAll(async () => {
+  ;[backend, loopback] = await Promise.all([startLocalBackend(), startLoopback()])
+})
+
+afterAll(async () => {
+  await Promise.all([backend.close(), loopback.close()])
+})
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {})
+  loopback.seen.length = 0
+})
+
+afterEach(restoreSettings)
+
+const monday = { _id: 'mon', status: 'read', createdAt: '2026-12-28T09:00:00.000Z' }
+const wednesday = { _id: 'wed', status: 'unread', createdAt: '2026-12-30T09:00:00.000Z' }
+const tuesday = { _id: 'tue', status: 'unread', createdAt: '2026-12-29T18:30:00+01:00' }
+
+const refused = { status: 'error', data: null, errors: [{ message: 'Message not found' }] }
+
+describe('fetching the inbox', () => {
+  beforeEach(() => useServer(loopback.api))
+
+  it('resolves newest first and stores the server order', async () => {
+    loopback.answer('GET', '/notification/inbox', {
+      status: 200,
+      body: success([monday, wednesday, tuesday]),
+    })
+
+    const fetched = await Notification.getRemoteNotifications()
+    expect(fetched.map((message) => message._id)).toEqual(['wed', 'tue', 'mon'])
+    expect(fetched[0]).toBeInstanceOf(Notification)
+    await expect(deviceStore.get('NotificationList')).resolves.toEqual([monday, wednesday, tuesday])
+    await expect(Notification.getNewNotificationsAmount()).resolves.toBe(2)
+  })
+
+  it('sends only the query values given', async () => {
+    loopback.answer('GET', '/notification/inbox', { status: 200, body: success([]) })
+    await Notification.getRemoteNotifications(100)
+    await Notification.getRemoteNotifications(10, 20, 'unread')
+    await Notification.getRemoteNotifications()
+    expect(loopback.seen.map((request) => request.query)).toEqual([
+      'count=100',
+      'count=10&offset=20&status=unread',
+      '',
+    ])
+  })
+
+  it.each([
+    [503, 'networkError', refused],
+    [500, 'serverError', refused],
+    [401, 'Message not found.', refused],
+    [404, '404', { status: 'error', data: null, errors: [] }],
+  ])('fails a %i with an Error "%s" and keeps the stored list', async (status, message, body) => {
+    await Notification.setLocalNotifications([new Notification(wednesday)])
+    loopback.answer('GET', '/notification/inbox', { status, body })
+
+    const failure = await Notification.getRemoteNotifications().catch((error) => error)
+    expect(failure).toBeInstanceOf(Error)
+    expect(failure.message).toBe(message)
+    await expect(deviceStore.get('NotificationList')).resolves.toEqual([wednesday])
+    await expect(Notification.getNewNotificationsAmount()).resolves.toBe(1)
+  })
+})
+
+describe('sending statuses in one batch', () => {
+  beforeEach(() => useServer(loopback.api))
+
+  it('sends one "PATCH" per message, in order, with its status', async () => {
+    loopback.answer('POST', '/batch', {
+      status: 207,
+      body: [
+        { responseCode: 200, response: success({}) },
+        { responseCode: 200, response: success({}) },
+      ],
+    })
+    await Notification.updateNotificationsInMass([
+      new Notification({ _id: 'a/1', status: 'read' }),
+      new Notification({ _id: 'b', status: 'deleted' }),
+    ])
+    expect(loopback.seen[0].body).toEqual([
+      { method: 'PATCH', url: '/notification/inbox/a%2F1', json: { status: 'read' } },
+      { method: 'PATCH', url: '/notification/inbox/b', json: { status: 'deleted' } },
+    ])
+  })
+
+  it.each([
+    ['a whole batch refused', { status: 503, body: refused }, 'networkError'],
+    ['a batch answering fewer items', { status: 207, body: [] }, 'serverError'],
+    ['a 503 item', { status: 207, body: [{ responseCode: 503, response: null }] }, 'networkError'],
+  ])('fails on %s', async (_case, reply, message) => {
+    loopback.answer('POST', '/batch', reply)
+    await expect(
+      Notification.updateNotificationsInMass([new Notification({ _id: 'a', status: 'read' })]),
+    ).rejects.toThrow(message)
+  })
+})
+
+describe('against the local backend', () => {
+  beforeEach(async () => {
+    await useServer(backend.api)
+    const user = await User.authenticateRemote(demoAccount.email, demoAccount.password)
+    await user.saveLocal()
+  })
+
+  it('fails with the second item refused, after the first was applied', async () => {
+    const [first] = await Notification.getRemoteNotifications()
+    first.status = 'read'
+    const missing = new Notification({ _id: 'missing', status: 'read' })
+
+    await expect(Notification.updateNotificationsInMass([first, missing])).rejects.toThrow(
+      'Message not found',
+    )
+    const read = await Notification.getRemoteNotifications(undefined, undefined, 'read')
+    expect(read.map((message) => message._id)).toContain(first._id)
+  })
+})
+
+describe('a message', () => {
+  it('with nothing stored, counts 0 unread', async () => {
+    await deviceStore.clear()
+    await expect(Notification.getLocalNotifications()).resolves.toEqual([])
+    await expect(Notification.getNewNotificationsAmount()).resolves.toBe(0)
+  })
+
+  it.each([
+    ['a partner', 'img/partners/gravenor-fr.svg', { partnerId: 'gravenor-fr' }],
+    ['no partner', 'img/logo.png', {}],
+    ['an empty partner id', 'img/logo.png', { partnerId: '' }],
+    ['a partner id that is a path', 'img/logo.png', { partnerId: '../../evil' }],
+    ['a partner id with markup', 'img/logo.png', { partnerId: 'a"><img src=x>' }],
+  ])('from %s has the header picture %s', (_case, expected, fields) => {
+    expect(new Notification(fields).getHeaderImg()).toBe(expected)
+  })
+
+  it.each([
+    [{ image: { path: 'https://media.velto.example/a.png' } }, 'https://media.velto.example/a.png'],
+    [{}, ''],
+    [{ image: {} }, ''],
+  ])('with %j has the picture "%s"', (fields, expected) => {
+    expect(new Notification(fields).getNotificationImg()).toBe(expected)
+  })
+
+  it.each([
+    ['unread', true],
+    ['read', false],
+    ['deleted', false],
+  ])('with the status %s is new: %s', (status, expected) => {
+    expect(new Notification({ status }).isNew()).toBe(expected)
+  })
+
+  it.each([
+    [0, ''],
+    [1, '1'],
+    [99, '99'],
+    [100, '+99'],
+  ])('unread count %i shows as "%s"', (amount, expected) => {
+    expect(Notification.formatUnreadCount(amount)).toBe(expected)
+  })
+})

@@ -1,0 +1,202 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  demoAccount,
+  restoreSettings,
+  startLocalBackend,
+  startLoopback,
+  success,
+  useServer,
+} from '../../local-backend/testing'
+import { LocalEntity } from './LocalEntity'
+import { Room, RoomValidator, ROOM_TYPES, roomsPath } from './Room'
+import { User } from './User'
+
+type LocalBackend = Awaited<ReturnType<typeof startLocalBackend>>
+type Loopback = Awaited<ReturnType<typeof startLoopback>>
+
+class TestHabitation extends LocalEntity {
+  static override readonly storageName = 'Habitation'
+}
+
+let backend: LocalBackend
+let loopback: Loopback
+
+beforeAll(async () => {
+  ;[backend, loopback] = await Promise.all([startLocalBackend(), startLoopback()])
+})
+
+afterAll(async () => {
+  await Promise.all([backend.close(), loopback.close()])
+})
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {})
+  loopback.seen.length = 0
+})
+
+afterEach(restoreSettings)
+
+/** Signs the demo user in and gives them a new, empty habitation on the local backend. */
+async function demoHabitation(): Promise<TestHabitation> {
+  await useServer(backend.api)
+  const user = await User.authenticateRemote(demoAccount.email, demoAccount.password)
+  await user.saveLocal()
+  const owner = backend.db.findUserByEmail(demoAccount.email)!
+  const record = backend.db.addHabitation(owner._id, { type: 'house' })
+  return new TestHabitation({ _id: record._id, type: 'house', rooms: [] })
+}
+
+/** A batch item as the backend answers it. */
+function item(responseCode: number, data: unknown = null) {
+  const response =
+    responseCode === 200 ? success(data) : { status: 'error', data: null, errors: [] }
+  return { responseCode, response }
+}
+
+describe('room types and suggestions', () => {
+  it('has the 25 types, each with its icon', () => {
+    expect(Room.getTypeOfRooms()).toHaveLength(25)
+    expect(new Set(ROOM_TYPES).size).toBe(25)
+    expect(new Room({ type: 'living_room' }).getIcon()).toBe('icon-room-living_room')
+  })
+
+  it.each([
+    ['apartment', 'attic', undefined],
+    [
+      'house',
+      'outside',
+      ['shed', 'veranda', 'garage', 'courtyard', 'terrace', 'garden', 'outbuilding', 'parking_lot'],
+    ],
+    ['house', '-1', ['cellar', 'utility_room', 'workshop', 'office', 'garage', 'gaming', 'sport']],
+    ['castle', '0', undefined],
+  ])('suggests for a %s, area %s: %j', (type, area, expected) => {
+    expect(Room.getSuggestedListByHabitationTypeAndArea(type, area)).toEqual(expected)
+  })
+
+  it('gives a copy of the suggestions, so a caller cannot change the table', () => {
+    Room.getSuggestedListByHabitationTypeAndArea('house', '0')!.length = 0
+    expect(Room.getSuggestedListByHabitationTypeAndArea('house', '0')).toHaveLength(15)
+  })
+})
+
+describe('saving a room', () => {
+  it('creates a new room, takes its id, and a second save updates it', async () => {
+    const habitation = await demoHabitation()
+    const room = new Room({ name: 'Cuisine', type: 'kitchen', area: '0' })
+
+    const created = await room.saveRemote(habitation._id!)
+    expect(created).toMatchObject({ name: 'Cuisine', _id: expect.any(String) })
+    expect(room._id).toBe((created as { _id: string })._id)
+
+    room.name = 'Grande cuisine'
+    await room.saveRemote(habitation._id!)
+    const stored = backend.db.habitations.get(habitation._id!)!.rooms
+    expect(stored).toEqual([expect.objectContaining({ _id: room._id, name: 'Grande cuisine' })])
+  })
+
+  it('updates a room with an id by "PUT" and leaves its fields as they were', async () => {
+    await useServer(loopback.api)
+    const path = `${roomsPath('h/1')}/r%2B1`
+    loopback.answer('PUT', path, { status: 200, body: success({ _id: 'r+1', name: 'Autre' }) })
+    const room = new Room({ _id: 'r+1', name: 'Salon', type: 'living_room' })
+
+    await room.saveRemote('h/1')
+    expect(loopback.seen).toMatchObject([
+      { method: 'PUT', path, body: { _id: 'r+1', name: 'Salon' } },
+    ])
+    expect({ ...room }).toEqual({ _id: 'r+1', name: 'Salon', type: 'living_room' })
+  })
+
+  it.each([
+    [400, 'invalidInput'],
+    [404, 'idNotFound'],
+    [500, 'serverError'],
+  ])('fails a refused save (%i) with "%s"', async (status, message) => {
+    await useServer(loopback.api)
+    loopback.answer('POST', roomsPath('h1'), {
+      status,
+      body: { status: 'error', data: null, errors: [] },
+    })
+    await expect(new Room({ name: 'x' }).saveRemote('h1')).rejects.toThrow(message)
+  })
+})
+
+describe('adding rooms in one batch', () => {
+  it('sends one "POST" per room in order and embeds the created rooms', async () => {
+    const habitation = await demoHabitation()
+    const answer = await Room.addMassRooms(habitation, [
+      { name: 'Cuisine', type: 'kitchen', area: '0' },
+      { name: 'Entrée', type: 'hall', area: '0' },
+    ])
+
+    expect(answer.map((answered) => answered.responseCode)).toEqual([200, 200])
+    const rooms = habitation.rooms as { _id: string; type: string }[]
+    expect(rooms.map((room) => room.type)).toEqual(['kitchen', 'hall'])
+    expect(backend.db.habitations.get(habitation._id!)!.rooms.map((room) => room._id)).toEqual(
+      rooms.map((room) => room._id),
+    )
+  })
+
+  it.each([
+    ['a 503 item', 503, 'networkError'],
+    ['a 409 item', 409, ' '],
+  ])(
+    'fails on %s with "%s", keeping the rooms embedded before it',
+    async (_case, code, message) => {
+      await useServer(loopback.api)
+      loopback.answer('POST', '/batch', {
+        status: 207,
+        body: [item(200, { _id: 'r1', type: 'kitchen' }), item(code), item(200, { _id: 'r3' })],
+      })
+      const habitation = new TestHabitation({ _id: 'h1', rooms: [] })
+
+      const failure = await Room.addMassRooms(habitation, [{}, {}, {}]).catch((error) => error)
+      expect(failure).toBeInstanceOf(Error)
+      expect(failure.message).toBe(message)
+      expect(habitation.rooms).toEqual([{ _id: 'r1', type: 'kitchen' }])
+      expect(loopback.seen[0].body).toEqual([
+        { method: 'POST', url: roomsPath('h1'), json: {} },
+        { method: 'POST', url: roomsPath('h1'), json: {} },
+        { method: 'POST', url: roomsPath('h1'), json: {} },
+      ])
+    },
+  )
+
+  it('fails a batch refused as a whole and changes nothing', async () => {
+    await useServer(loopback.api)
+    loopback.answer('POST', '/batch', {
+      status: 500,
+      body: { status: 'error', data: null, errors: [] },
+    })
+    const habitation = new TestHabitation({ _id: 'h1', rooms: [] })
+
+    await expect(Room.addMassRooms(habitation, [{ name: 'Salon' }])).rejects.toThrow('serverError')
+    expect(habitation.rooms).toEqual([])
+  })
+})
+
+describe('RoomValidator', () => {
+  const habitation = new TestHabitation({
+    _id: 'h1',
+    rooms: [{ _id: 'kept' }],
+    equipments: [{ _id: 'e1', roomId: 'kept' }, { _id: 'e2', roomId: 'deleted' }, { _id: 'e3' }],
+  })
+
+  it.each([
+    ['in an existing room stays in it', { _id: 'a', roomId: 'kept' }, { _id: 'a', roomId: 'kept' }],
+    ['in a deleted room loses its room', { _id: 'a', roomId: 'gone' }, { _id: 'a' }],
+    ['without a room is unchanged', { _id: 'a' }, { _id: 'a' }],
+  ])('equipment %s', (_case, equipment, expected) => {
+    expect(RoomValidator.checkRoomId(habitation, equipment)).toEqual(expected)
+  })
+
+  it('checks every equipment of the habitation', () => {
+    expect(RoomValidator.getEquipmentsList(habitation)).toEqual([
+      { _id: 'e1', roomId: 'kept' },
+      { _id: 'e2' },
+      { _id: 'e3' },
+    ])
+    expect(RoomValidator.getEquipmentsList(new TestHabitation({ _id: 'h2' }))).toEqual([])
+  })
+})

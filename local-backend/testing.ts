@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { createServer } from 'node:http'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -114,4 +115,35 @@ export function restoreSettings(): void {
 /** The envelope of a success, as the backend answers it. */
 export function success(data: unknown): { status: 'success'; data: unknown; errors: [] } {
   return { status: 'success', data, errors: [] }
+}
+
+/**
+ * Starts a local backend and a loopback server for the test file, clears the loopback's
+ * record before each test and puts the settings back after it. Read the servers inside tests.
+ */
+export function useTestServers(): {
+  readonly backend: Awaited<ReturnType<typeof startLocalBackend>>
+  readonly loopback: Awaited<ReturnType<typeof startLoopback>>
+} {
+  let backend: Awaited<ReturnType<typeof startLocalBackend>> | undefined
+  let loopback: Awaited<ReturnType<typeof startLoopback>> | undefined
+  beforeAll(async () => {
+    ;[backend, loopback] = await Promise.all([startLocalBackend(), startLoopback()])
+  })
+  afterAll(async () => {
+    await Promise.all([backend?.close(), loopback?.close()])
+  })
+  beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    loopback!.seen.length = 0
+  })
+  afterEach(restoreSettings)
+  return {
+    get backend() {
+      return backend!
+    },
+    get loopback() {
+      return loopback!
+    },
+  }
 }

@@ -1,37 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { deviceStore } from '@/core/deviceStore'
-import {
-  demoAccount,
-  restoreSettings,
-  startLocalBackend,
-  startLoopback,
-  success,
-  useServer,
-} from '../../local-backend/testing'
+import { demoAccount, success, useServer, useTestServers } from '../../local-backend/testing'
 import { Notification } from './Notification'
 import { User } from './User'
 
-type LocalBackend = Awaited<ReturnType<typeof startLocalBackend>>
-type Loopback = Awaited<ReturnType<typeof startLoopback>>
-
-let backend: LocalBackend
-let loopback: Loopback
-
-beforeAll(async () => {
-  ;[backend, loopback] = await Promise.all([startLocalBackend(), startLoopback()])
-})
-
-afterAll(async () => {
-  await Promise.all([backend.close(), loopback.close()])
-})
-
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-  loopback.seen.length = 0
-})
-
-afterEach(restoreSettings)
+const servers = useTestServers()
 
 const monday = { _id: 'mon', status: 'read', createdAt: '2026-12-28T09:00:00.000Z' }
 const wednesday = { _id: 'wed', status: 'unread', createdAt: '2026-12-30T09:00:00.000Z' }
@@ -40,10 +14,10 @@ const tuesday = { _id: 'tue', status: 'unread', createdAt: '2026-12-29T18:30:00+
 const refused = { status: 'error', data: null, errors: [{ message: 'Message not found' }] }
 
 describe('fetching the inbox', () => {
-  beforeEach(() => useServer(loopback.api))
+  beforeEach(() => useServer(servers.loopback.api))
 
   it('resolves newest first and stores the server order', async () => {
-    loopback.answer('GET', '/notification/inbox', {
+    servers.loopback.answer('GET', '/notification/inbox', {
       status: 200,
       body: success([monday, wednesday, tuesday]),
     })
@@ -56,11 +30,11 @@ describe('fetching the inbox', () => {
   })
 
   it('sends only the query values given', async () => {
-    loopback.answer('GET', '/notification/inbox', { status: 200, body: success([]) })
+    servers.loopback.answer('GET', '/notification/inbox', { status: 200, body: success([]) })
     await Notification.getRemoteNotifications(100)
     await Notification.getRemoteNotifications(10, 20, 'unread')
     await Notification.getRemoteNotifications()
-    expect(loopback.seen.map((request) => request.query)).toEqual([
+    expect(servers.loopback.seen.map((request) => request.query)).toEqual([
       'count=100',
       'count=10&offset=20&status=unread',
       '',
@@ -74,7 +48,7 @@ describe('fetching the inbox', () => {
     [404, '404', { status: 'error', data: null, errors: [] }],
   ])('fails a %i with an Error "%s" and keeps the stored list', async (status, message, body) => {
     await Notification.setLocalNotifications([new Notification(wednesday)])
-    loopback.answer('GET', '/notification/inbox', { status, body })
+    servers.loopback.answer('GET', '/notification/inbox', { status, body })
 
     const failure = await Notification.getRemoteNotifications().catch((error) => error)
     expect(failure).toBeInstanceOf(Error)
@@ -85,10 +59,10 @@ describe('fetching the inbox', () => {
 })
 
 describe('sending statuses in one batch', () => {
-  beforeEach(() => useServer(loopback.api))
+  beforeEach(() => useServer(servers.loopback.api))
 
   it('sends one "PATCH" per message, in order, with its status', async () => {
-    loopback.answer('POST', '/batch', {
+    servers.loopback.answer('POST', '/batch', {
       status: 207,
       body: [
         { responseCode: 200, response: success({}) },
@@ -99,7 +73,7 @@ describe('sending statuses in one batch', () => {
       new Notification({ _id: 'a/1', status: 'read' }),
       new Notification({ _id: 'b', status: 'deleted' }),
     ])
-    expect(loopback.seen[0].body).toEqual([
+    expect(servers.loopback.seen[0].body).toEqual([
       { method: 'PATCH', url: '/notification/inbox/a%2F1', json: { status: 'read' } },
       { method: 'PATCH', url: '/notification/inbox/b', json: { status: 'deleted' } },
     ])
@@ -110,7 +84,7 @@ describe('sending statuses in one batch', () => {
     ['a batch answering fewer items', { status: 207, body: [] }, 'serverError'],
     ['a 503 item', { status: 207, body: [{ responseCode: 503, response: null }] }, 'networkError'],
   ])('fails on %s', async (_case, reply, message) => {
-    loopback.answer('POST', '/batch', reply)
+    servers.loopback.answer('POST', '/batch', reply)
     await expect(
       Notification.updateNotificationsInMass([new Notification({ _id: 'a', status: 'read' })]),
     ).rejects.toThrow(message)
@@ -119,7 +93,7 @@ describe('sending statuses in one batch', () => {
 
 describe('against the local backend', () => {
   beforeEach(async () => {
-    await useServer(backend.api)
+    await useServer(servers.backend.api)
     const user = await User.authenticateRemote(demoAccount.email, demoAccount.password)
     await user.saveLocal()
   })

@@ -1,49 +1,23 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  demoAccount,
-  restoreSettings,
-  startLocalBackend,
-  startLoopback,
-  success,
-  useServer,
-} from '../../local-backend/testing'
+import { describe, expect, it } from 'vitest'
+import { demoAccount, success, useServer, useTestServers } from '../../local-backend/testing'
 import { LocalEntity } from './LocalEntity'
 import { Room, RoomValidator, ROOM_TYPES, roomsPath } from './Room'
 import { User } from './User'
-
-type LocalBackend = Awaited<ReturnType<typeof startLocalBackend>>
-type Loopback = Awaited<ReturnType<typeof startLoopback>>
 
 class TestHabitation extends LocalEntity {
   static override readonly storageName = 'Habitation'
 }
 
-let backend: LocalBackend
-let loopback: Loopback
-
-beforeAll(async () => {
-  ;[backend, loopback] = await Promise.all([startLocalBackend(), startLoopback()])
-})
-
-afterAll(async () => {
-  await Promise.all([backend.close(), loopback.close()])
-})
-
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-  loopback.seen.length = 0
-})
-
-afterEach(restoreSettings)
+const servers = useTestServers()
 
 /** Signs the demo user in and gives them a new, empty habitation on the local backend. */
 async function demoHabitation(): Promise<TestHabitation> {
-  await useServer(backend.api)
+  await useServer(servers.backend.api)
   const user = await User.authenticateRemote(demoAccount.email, demoAccount.password)
   await user.saveLocal()
-  const owner = backend.db.findUserByEmail(demoAccount.email)!
-  const record = backend.db.addHabitation(owner._id, { type: 'house' })
+  const owner = servers.backend.db.findUserByEmail(demoAccount.email)!
+  const record = servers.backend.db.addHabitation(owner._id, { type: 'house' })
   return new TestHabitation({ _id: record._id, type: 'house', rooms: [] })
 }
 
@@ -91,18 +65,21 @@ describe('saving a room', () => {
 
     room.name = 'Grande cuisine'
     await room.saveRemote(habitation._id!)
-    const stored = backend.db.habitations.get(habitation._id!)!.rooms
+    const stored = servers.backend.db.habitations.get(habitation._id!)!.rooms
     expect(stored).toEqual([expect.objectContaining({ _id: room._id, name: 'Grande cuisine' })])
   })
 
   it('updates a room with an id by "PUT" and leaves its fields as they were', async () => {
-    await useServer(loopback.api)
+    await useServer(servers.loopback.api)
     const path = `${roomsPath('h/1')}/r%2B1`
-    loopback.answer('PUT', path, { status: 200, body: success({ _id: 'r+1', name: 'Autre' }) })
+    servers.loopback.answer('PUT', path, {
+      status: 200,
+      body: success({ _id: 'r+1', name: 'Autre' }),
+    })
     const room = new Room({ _id: 'r+1', name: 'Salon', type: 'living_room' })
 
     await room.saveRemote('h/1')
-    expect(loopback.seen).toMatchObject([
+    expect(servers.loopback.seen).toMatchObject([
       { method: 'PUT', path, body: { _id: 'r+1', name: 'Salon' } },
     ])
     expect({ ...room }).toEqual({ _id: 'r+1', name: 'Salon', type: 'living_room' })
@@ -113,8 +90,8 @@ describe('saving a room', () => {
     [404, 'idNotFound'],
     [500, 'serverError'],
   ])('fails a refused save (%i) with "%s"', async (status, message) => {
-    await useServer(loopback.api)
-    loopback.answer('POST', roomsPath('h1'), {
+    await useServer(servers.loopback.api)
+    servers.loopback.answer('POST', roomsPath('h1'), {
       status,
       body: { status: 'error', data: null, errors: [] },
     })
@@ -133,9 +110,9 @@ describe('adding rooms in one batch', () => {
     expect(answer.map((answered) => answered.responseCode)).toEqual([200, 200])
     const rooms = habitation.rooms as { _id: string; type: string }[]
     expect(rooms.map((room) => room.type)).toEqual(['kitchen', 'hall'])
-    expect(backend.db.habitations.get(habitation._id!)!.rooms.map((room) => room._id)).toEqual(
-      rooms.map((room) => room._id),
-    )
+    expect(
+      servers.backend.db.habitations.get(habitation._id!)!.rooms.map((room) => room._id),
+    ).toEqual(rooms.map((room) => room._id))
   })
 
   it.each([
@@ -144,8 +121,8 @@ describe('adding rooms in one batch', () => {
   ])(
     'fails on %s with "%s", keeping the rooms embedded before it',
     async (_case, code, message) => {
-      await useServer(loopback.api)
-      loopback.answer('POST', '/batch', {
+      await useServer(servers.loopback.api)
+      servers.loopback.answer('POST', '/batch', {
         status: 207,
         body: [item(200, { _id: 'r1', type: 'kitchen' }), item(code), item(200, { _id: 'r3' })],
       })
@@ -155,7 +132,7 @@ describe('adding rooms in one batch', () => {
       expect(failure).toBeInstanceOf(Error)
       expect(failure.message).toBe(message)
       expect(habitation.rooms).toEqual([{ _id: 'r1', type: 'kitchen' }])
-      expect(loopback.seen[0].body).toEqual([
+      expect(servers.loopback.seen[0].body).toEqual([
         { method: 'POST', url: roomsPath('h1'), json: {} },
         { method: 'POST', url: roomsPath('h1'), json: {} },
         { method: 'POST', url: roomsPath('h1'), json: {} },
@@ -164,8 +141,8 @@ describe('adding rooms in one batch', () => {
   )
 
   it('fails a batch refused as a whole and changes nothing', async () => {
-    await useServer(loopback.api)
-    loopback.answer('POST', '/batch', {
+    await useServer(servers.loopback.api)
+    servers.loopback.answer('POST', '/batch', {
       status: 500,
       body: { status: 'error', data: null, errors: [] },
     })

@@ -1,38 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { Backend } from '@/core/Backend'
 import { deviceStore } from '@/core/deviceStore'
-import {
-  demoAccount,
-  restoreSettings,
-  startLocalBackend,
-  startLoopback,
-  success,
-  useServer,
-} from '../../local-backend/testing'
+import { demoAccount, success, useServer, useTestServers } from '../../local-backend/testing'
 import type { Mail } from '../../local-backend/db'
 import { User } from './User'
 
-type LocalBackend = Awaited<ReturnType<typeof startLocalBackend>>
-type Loopback = Awaited<ReturnType<typeof startLoopback>>
-
-let backend: LocalBackend
-let loopback: Loopback
-
-beforeAll(async () => {
-  ;[backend, loopback] = await Promise.all([startLocalBackend(), startLoopback()])
-})
-
-afterAll(async () => {
-  await Promise.all([backend.close(), loopback.close()])
-})
-
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-  loopback.seen.length = 0
-})
-
-afterEach(restoreSettings)
+const servers = useTestServers()
 
 async function signIn(email = demoAccount.email, password = demoAccount.password) {
   const user = await User.authenticateRemote(email, password)
@@ -46,7 +20,7 @@ function linkQuery(mail: Mail | undefined): URLSearchParams {
 }
 
 describe('User against the local backend', () => {
-  beforeEach(() => useServer(backend.api))
+  beforeEach(() => useServer(servers.backend.api))
 
   it('signs in: the new user holds the address and token, and stores only when saved', async () => {
     const user = await User.authenticateRemote(demoAccount.email, demoAccount.password)
@@ -94,7 +68,7 @@ describe('User against the local backend', () => {
     await signIn(email, 'Secret-123')
     expect((await User.getInfos()).status).toBe('pending')
     await expect(User.requestActivationEmail()).resolves.toBe(true)
-    const mails = backend.db.mails.filter((mail) => mail.to === email)
+    const mails = servers.backend.db.mails.filter((mail) => mail.to === email)
     expect(mails).toHaveLength(2)
     const latest = linkQuery(mails[1])
     expect(latest.get('email')).toBe(email)
@@ -136,7 +110,7 @@ describe('User against the local backend', () => {
       'resetpassword.err.404',
     )
     await expect(User.forgotPassword(demoAccount.email)).resolves.toBe(true)
-    const mail = backend.db.mails.at(-1)
+    const mail = servers.backend.db.mails.at(-1)
     const token = linkQuery(mail).get('t')!
     expect(mail?.link.startsWith('/#/login/resetPassword?')).toBe(true)
 
@@ -149,7 +123,7 @@ describe('User against the local backend', () => {
       User,
     )
     // Put the demo password back for the other tests.
-    backend.db.findUserByEmail(demoAccount.email)!.password = demoAccount.password
+    servers.backend.db.findUserByEmail(demoAccount.email)!.password = demoAccount.password
   })
 
   it('refuses a reset for an address not yet confirmed with 401', async () => {
@@ -160,37 +134,43 @@ describe('User against the local backend', () => {
 })
 
 describe('User request details', () => {
-  beforeEach(() => useServer(loopback.api))
+  beforeEach(() => useServer(servers.loopback.api))
 
   it.each([
     ['a@b.fr', 'a%40b.fr'],
     ['x/y@b.fr', 'x%2Fy%40b.fr'],
     ['a+tag@b.fr', 'a%2Btag%40b.fr'],
   ])('puts the address %s in the reset path as one segment', async (email, encoded) => {
-    loopback.answer('POST', `/users/${encoded}/passReset`, { status: 200, body: success(true) })
-    await expect(User.forgotPassword(email)).resolves.toBe(true)
-    expect(loopback.seen.at(-1)?.path).toBe(`/users/${encoded}/passReset`)
-  })
-
-  it('encodes ids and tokens as one segment too', async () => {
-    loopback.answer('GET', '/users/a%2Fb', { status: 200, body: success({ _id: 'a/b' }) })
-    loopback.answer('GET', '/users/passReset/validity/t%2B1%2F2', {
+    servers.loopback.answer('POST', `/users/${encoded}/passReset`, {
       status: 200,
       body: success(true),
     })
-    loopback.answer('PUT', '/users/passReset/t%2B1%2F2', { status: 200, body: success(true) })
+    await expect(User.forgotPassword(email)).resolves.toBe(true)
+    expect(servers.loopback.seen.at(-1)?.path).toBe(`/users/${encoded}/passReset`)
+  })
+
+  it('encodes ids and tokens as one segment too', async () => {
+    servers.loopback.answer('GET', '/users/a%2Fb', { status: 200, body: success({ _id: 'a/b' }) })
+    servers.loopback.answer('GET', '/users/passReset/validity/t%2B1%2F2', {
+      status: 200,
+      body: success(true),
+    })
+    servers.loopback.answer('PUT', '/users/passReset/t%2B1%2F2', {
+      status: 200,
+      body: success(true),
+    })
     await expect(User.findOneRemote('a/b')).resolves.toEqual({ _id: 'a/b' })
-    expect(loopback.seen.at(-1)?.query).toBe('id=a%2Fb')
+    expect(servers.loopback.seen.at(-1)?.query).toBe('id=a%2Fb')
     await expect(User.checkLinkValidity('t+1/2')).resolves.toBe(true)
     await expect(User.changePassword('t+1/2', 'pw')).resolves.toBe(true)
-    expect(loopback.seen.at(-1)?.body).toEqual({ password: 'pw' })
+    expect(servers.loopback.seen.at(-1)?.body).toEqual({ password: 'pw' })
   })
 
   it.each([undefined, null, ''])(
     'checkLinkValidity(%j) is false without a request',
     async (token) => {
       await expect(User.checkLinkValidity(token)).resolves.toBe(false)
-      expect(loopback.seen).toHaveLength(0)
+      expect(servers.loopback.seen).toHaveLength(0)
     },
   )
 
@@ -200,7 +180,7 @@ describe('User request details', () => {
     ['a refusal', 400, { status: 'error', errors: [] }, false],
     ['success', 200, success(true), true],
   ])('activate gives a boolean and never fails: %s', async (_, status, body, expected) => {
-    loopback.answer('GET', '/users/activate', { status, body })
+    servers.loopback.answer('GET', '/users/activate', { status, body })
     await expect(User.activate('a@b.fr', 'tok')).resolves.toBe(expected)
   })
 
@@ -217,7 +197,7 @@ describe('User request details', () => {
     [503, 'networkError'],
     [422, ' Too short. Wrong format. '],
   ])('maps a sign-in answered %i to "%s"', async (status, message) => {
-    loopback.answer('POST', '/users/login', {
+    servers.loopback.answer('POST', '/users/login', {
       status,
       body: { status: 'error', errors: [{ message: 'Too short' }, { message: 'Wrong format' }] },
     })
@@ -225,13 +205,13 @@ describe('User request details', () => {
   })
 
   it('rename answered 500 fails with "500"', async () => {
-    loopback.answer('PATCH', '/users/me', { status: 500, body: { status: 'error' } })
+    servers.loopback.answer('PATCH', '/users/me', { status: 500, body: { status: 'error' } })
     await expect(User.rename('A', 'B')).rejects.toThrow(/^500$/)
-    expect(loopback.seen.at(-1)?.body).toEqual({ name: 'A', surname: 'B' })
+    expect(servers.loopback.seen.at(-1)?.body).toEqual({ name: 'A', surname: 'B' })
   })
 
   it('a success without data gives a user without profile fields', async () => {
-    loopback.answer('GET', '/users/me', { status: 200, body: { status: 'success' } })
+    servers.loopback.answer('GET', '/users/me', { status: 200, body: { status: 'success' } })
     const user = await User.getInfos()
     expect({ ...user }).toEqual({})
   })

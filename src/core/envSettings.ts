@@ -52,6 +52,32 @@ const defaults: Record<string, string> = {
   FF_CONSUMPTION: compiled('FF_CONSUMPTION', 'false'),
   FF_REMOTE_CONFIG_INTERVAL: compiled('FF_REMOTE_CONFIG_INTERVAL', '600000'),
   FF_DELETE_ACCOUNT: compiled('FF_DELETE_ACCOUNT', 'false'),
+  // The operator's particulars in the legal texts, compiled into them by src/i18n/legal/operator.ts
+  // (same variables, same defaults). Settings of several fields separate them with "|".
+  TERMS_PDF_URL: compiled('TERMS_PDF_URL', 'https://www.velto.example/cgu.pdf'),
+  OPERATOR_NAME: compiled('OPERATOR_NAME', 'Velto SAS (exemple)'),
+  OPERATOR_LEGAL_FORM: compiled('OPERATOR_LEGAL_FORM', 'société par actions simplifiée'),
+  OPERATOR_CAPITAL: compiled('OPERATOR_CAPITAL', '10 000 € (exemple)'),
+  OPERATOR_RCS: compiled('OPERATOR_RCS', 'RCS Paris 000 000 000 (exemple)'),
+  OPERATOR_VAT: compiled('OPERATOR_VAT', 'FR00 000000000 (exemple)'),
+  OPERATOR_ADDRESS: compiled(
+    'OPERATOR_ADDRESS',
+    'Service Données personnelles|1 rue de l’Exemple|75000 Paris|France',
+  ),
+  OPERATOR_DIRECTOR: compiled('OPERATOR_DIRECTOR', 'Prénom Nom (exemple)'),
+  OPERATOR_DIRECTOR_EMAIL: compiled('OPERATOR_DIRECTOR_EMAIL', 'direction@velto.example'),
+  HOST_APP: compiled(
+    'HOST_APP',
+    'Hébergeur Exemple SAS (exemple)|France (exemple)|Hébergement d’applications (exemple)',
+  ),
+  HOST_DATABASE: compiled(
+    'HOST_DATABASE',
+    'Hébergeur Exemple SAS (exemple)|France (exemple)|Fournisseur Exemple (exemple)|Base de données gérée (exemple)',
+  ),
+  HOST_DOCUMENTS: compiled(
+    'HOST_DOCUMENTS',
+    'Stockage Exemple SARL (exemple)|SARL au capital de 1 000 € (exemple)|2 avenue de l’Exemple, 75000 Paris, France|Stockage de documents (exemple)',
+  ),
 }
 
 // The non-production gate is absent from the shipped settings: only a build that asks for it has it.

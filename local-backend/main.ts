@@ -13,7 +13,8 @@ if (!existsSync(join(staticDir, 'index.html'))) {
 
 const { app, db } = createBackendApp({ staticDir, demoAccount: settings.demoAccount })
 // Nothing leaves this machine: the mails the backend would send are printed instead.
-db.onMail = (mail) => console.log(`Mail to ${mail.to}: ${mail.subject}: ${mail.link}`)
+let origin = ''
+db.onMail = (mail) => console.log(`Mail to ${mail.to}: ${mail.subject}: ${origin}${mail.link}`)
 
 const server = app.listen(settings.port, settings.host, (error?: Error) => {
   if (error) {
@@ -22,7 +23,8 @@ const server = app.listen(settings.port, settings.host, (error?: Error) => {
   }
   const { port } = server.address() as AddressInfo
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host
-  console.log(`Velto is running at http://${host}:${port}/`)
+  origin = `http://${host}:${port}`
+  console.log(`Velto is running at ${origin}/`)
   console.log(`Demo account: ${settings.demoAccount.email} / ${settings.demoAccount.password}`)
 })
 

@@ -456,10 +456,15 @@ describe('rooms and the inbox', () => {
       ],
     })
     expect(responseCodes(patched.body)).toEqual([200, 400])
-    const left = await call(api, 'GET', '/notification/inbox', { token })
-    expect((left.body as { data: { _id: string }[] }).data.map((m) => m._id)).toEqual(
-      messages.slice(1).map((m) => m._id),
-    )
+    const deleted = await call(api, 'GET', '/notification/inbox?status=deleted', { token })
+    expect((deleted.body as { data: { _id: string }[] }).data.map((m) => m._id)).toEqual([
+      messages[0]._id,
+    ])
+    const everything = await call(api, 'GET', '/notification/inbox', { token })
+    expect((everything.body as { data: { status: string }[] }).data.map((m) => m.status)).toEqual([
+      'deleted',
+      ...messages.slice(1).map((m) => m.status),
+    ])
     const bad = await call(api, 'GET', '/notification/inbox?count=-1', { token })
     expect(bad.status).toBe(400)
   })

@@ -29,11 +29,10 @@ export const notificationsRoutes: RouteFamily = {
       const offset = wholeNumber(req.query, 'offset', 0)
       const status = isRecord(req.query) ? optionalText(req.query, 'status') : undefined
       if (status !== undefined && !isStatus(status)) throw new BackendError(400, 'Unknown status')
+      // Without a status the whole inbox comes, deleted messages too.
       const messages = db
         .inboxOf(user._id)
-        .filter((message) =>
-          status === undefined ? message.status !== 'deleted' : message.status === status,
-        )
+        .filter((message) => status === undefined || message.status === status)
       sendSuccess(res, messages.slice(offset, offset + count))
     })
 

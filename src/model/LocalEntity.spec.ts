@@ -79,11 +79,15 @@ describe('device storage', () => {
     ['a list', ['h2', 'h1'], ['h2', 'h1']],
     ['missing', undefined, []],
     ['not a list', 'h1', []],
-  ])('findAllLocal without ids takes the stored ids list (%s)', async (_, ids, expected) => {
-    await Home.saveAllLocal([{ _id: 'h1' }, { _id: 'h2' }])
-    if (ids !== undefined) await deviceStore.set('Habitation:idsArray', ids)
-    expect((await Home.findAllLocal()).map((home) => home._id)).toEqual(expected)
-  })
+  ])(
+    'findAllLocal without ids (or null) takes the stored ids list (%s)',
+    async (_, ids, expected) => {
+      await Home.saveAllLocal([{ _id: 'h1' }, { _id: 'h2' }])
+      if (ids !== undefined) await deviceStore.set('Habitation:idsArray', ids)
+      expect((await Home.findAllLocal()).map((home) => home._id)).toEqual(expected)
+      expect((await Home.findAllLocal(null)).map((home) => home._id)).toEqual(expected)
+    },
+  )
 })
 
 describe('embed and unembed', () => {

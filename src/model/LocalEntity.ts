@@ -101,10 +101,10 @@ export abstract class LocalEntity {
    */
   static async findAllLocal<T extends LocalEntity>(
     this: EntityClass<T>,
-    ids?: string[],
+    ids?: string[] | null,
   ): Promise<T[]> {
     let wanted = ids
-    if (wanted === undefined) {
+    if (wanted == null) {
       const stored = await deviceStore.get(`${this.storageName}:idsArray`)
       wanted = Array.isArray(stored) ? (stored as string[]) : []
     }

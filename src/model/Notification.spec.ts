@@ -83,6 +83,11 @@ describe('sending statuses in one batch', () => {
     ['a whole batch refused', { status: 503, body: refused }, 'networkError'],
     ['a batch answering fewer items', { status: 207, body: [] }, 'serverError'],
     ['a 503 item', { status: 207, body: [{ responseCode: 503, response: null }] }, 'networkError'],
+    [
+      'a 404 item without a body',
+      { status: 207, body: [{ responseCode: 404, response: null }] },
+      '404',
+    ],
   ])('fails on %s', async (_case, reply, message) => {
     servers.loopback.answer('POST', '/batch', reply)
     await expect(

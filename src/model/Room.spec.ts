@@ -44,6 +44,8 @@ describe('room types and suggestions', () => {
     ],
     ['house', '-1', ['cellar', 'utility_room', 'workshop', 'office', 'garage', 'gaming', 'sport']],
     ['castle', '0', undefined],
+    ['house', 'toString', undefined],
+    ['__proto__', '0', undefined],
   ])('suggests for a %s, area %s: %j', (type, area, expected) => {
     expect(Room.getSuggestedListByHabitationTypeAndArea(type, area)).toEqual(expected)
   })
@@ -140,6 +142,22 @@ describe('adding rooms in one batch', () => {
     },
   )
 
+  it.each([
+    ['a 200 item without the created room', [item(200, { _id: 'r1' }), item(200)], ' '],
+    ['a 200 item whose room has no id', [item(200, { _id: 'r1' }), item(200, { a: 1 })], ' '],
+    ['a 200 item without a response', [item(200, { _id: 'r1' }), { responseCode: 200 }], ' '],
+    ['an answer with fewer items than rooms', [item(200, { _id: 'r1' })], 'serverError'],
+  ])('fails on %s, embedding only the rooms created', async (_case, items, message) => {
+    await useServer(servers.loopback.api)
+    servers.loopback.answer('POST', '/batch', { status: 207, body: items })
+    const habitation = new TestHabitation({ _id: 'h1', rooms: [] })
+
+    const failure = await Room.addMassRooms(habitation, [{}, {}]).catch((error) => error)
+    expect(failure).toBeInstanceOf(Error)
+    expect(failure.message).toBe(message)
+    expect(habitation.rooms).toEqual([{ _id: 'r1' }])
+  })
+
   it('fails a batch refused as a whole and changes nothing', async () => {
     await useServer(servers.loopback.api)
     servers.loopback.answer('POST', '/batch', {
@@ -157,7 +175,12 @@ describe('RoomValidator', () => {
   const habitation = new TestHabitation({
     _id: 'h1',
     rooms: [{ _id: 'kept' }],
-    equipments: [{ _id: 'e1', roomId: 'kept' }, { _id: 'e2', roomId: 'deleted' }, { _id: 'e3' }],
+    equipments: [
+      { _id: 'e1', roomId: 'kept' },
+      { _id: 'e2', roomId: 'deleted' },
+      { _id: 'e3' },
+      null,
+    ],
   })
 
   it.each([
@@ -173,6 +196,7 @@ describe('RoomValidator', () => {
       { _id: 'e1', roomId: 'kept' },
       { _id: 'e2' },
       { _id: 'e3' },
+      null,
     ])
     expect(RoomValidator.getEquipmentsList(new TestHabitation({ _id: 'h2' }))).toEqual([])
   })

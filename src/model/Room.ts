@@ -123,6 +123,12 @@ const SUGGESTED_ROOMS: Readonly<Record<string, Readonly<Record<string, readonly 
   },
 }
 
+function isRoomRecord(value: unknown): value is EntityRecord & { _id: string } {
+  return (
+    typeof value === 'object' && value !== null && typeof (value as EntityRecord)._id === 'string'
+  )
+}
+
 /** The path of a habitation's rooms. */
 export function roomsPath(habitationId: string | undefined): string {
   return `/korvalin/habitations/${encodeURIComponent(String(habitationId))}/rooms`
@@ -172,9 +178,15 @@ export class Room extends LocalEntity {
     )
     if (!isBatchAnswer(answer)) Room._requestErrorGestion(answer)
     for (const item of answer) {
-      if (item?.responseCode !== 200) Room._requestErrorGestion(item ?? answer)
-      habitation.embed('rooms', (item.response as { data: EntityRecord }).data)
+      const created = (item?.response as { data?: unknown } | null | undefined)?.data
+      // A created room is only embedded with the id the server gave it.
+      if (item?.responseCode !== 200 || !isRoomRecord(created)) {
+        Room._requestErrorGestion(item ?? answer)
+      }
+      habitation.embed('rooms', created)
     }
+    // A batch that answers fewer calls than it was sent did not create every room.
+    if (answer.length < records.length) Room._requestErrorGestion({ _code: 500 })
     return answer
   }
 
@@ -186,7 +198,10 @@ export class Room extends LocalEntity {
     habitationType: string,
     area: string,
   ): RoomType[] | undefined {
-    const list = SUGGESTED_ROOMS[habitationType]?.[area]
+    const byArea = Object.hasOwn(SUGGESTED_ROOMS, habitationType)
+      ? SUGGESTED_ROOMS[habitationType]
+      : undefined
+    const list = byArea && Object.hasOwn(byArea, area) ? byArea[area] : undefined
     return list ? [...list] : undefined
   }
 
@@ -215,7 +230,12 @@ export class RoomValidator {
   static getEquipmentsList(habitation: LocalEntity): EquipmentLike[] {
     if (!Array.isArray(habitation.equipments)) return []
     const equipments = habitation.equipments as EquipmentLike[]
-    for (const equipment of equipments) RoomValidator.checkRoomId(habitation, equipment)
+    for (const equipment of equipments) {
+      // A damaged stored entry is left as it is rather than failing the whole habitation.
+      if (typeof equipment === 'object' && equipment !== null) {
+        RoomValidator.checkRoomId(habitation, equipment)
+      }
+    }
     return equipments
   }
 }

@@ -15,10 +15,10 @@ export type FailureKey =
  * none; the blank alone when the answer has no `errors` list.
  */
 export function serverErrorMessages(
-  answer: BackendResult | BackendAnswer,
+  answer: BackendResult | BackendAnswer | null | undefined,
   { leadingBlank = true }: { leadingBlank?: boolean } = {},
 ): string {
-  const errors = Array.isArray(answer) ? undefined : answer.errors
+  const errors = answer && !Array.isArray(answer) ? answer.errors : undefined
   const messages = Array.isArray(errors)
     ? errors.map((entry) => `${entry?.message}. `).join('')
     : ''

@@ -61,7 +61,7 @@ export class I18nService {
 
   /**
    * Saves the language in the account, then applies it and stores it on the device, whether the
-   * account update worked or not. Never fails.
+   * account update worked or not; completes once both are done. Never fails.
    */
   async switchLang(lang: string): Promise<void> {
     try {
@@ -70,7 +70,7 @@ export class I18nService {
       // Signed out, offline or refused: the choice applies all the same.
     }
     this.i18n.locale.value = lang
-    deviceStore.set(STORED_LOCALE, lang).catch(() => {})
+    await deviceStore.set(STORED_LOCALE, lang).catch(() => {})
   }
 
   /** The current language code, once the stored choice has been re-applied. */

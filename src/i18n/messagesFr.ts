@@ -112,7 +112,7 @@ export const messagesFr = {
   },
   cookie: {
     message:
-      'En poursuivant votre navigation, vous acceptez l’utilisation de cookies qui nous permettent d‘améliorer votre expérience.',
+      'En poursuivant votre navigation, vous acceptez l’utilisation de cookies qui nous permettent d’améliorer votre expérience.',
     learnMore: 'En savoir plus.',
     title: 'Utilisation des cookies',
   },

@@ -52,8 +52,8 @@ const defaults: Record<string, string> = {
   FF_CONSUMPTION: compiled('FF_CONSUMPTION', 'false'),
   FF_REMOTE_CONFIG_INTERVAL: compiled('FF_REMOTE_CONFIG_INTERVAL', '600000'),
   FF_DELETE_ACCOUNT: compiled('FF_DELETE_ACCOUNT', 'false'),
-  // The operator's particulars in the legal texts, compiled into them by src/i18n/legal/operator.ts
-  // (same variables, same defaults). Settings of several fields separate them with "|".
+  // The operator's particulars, compiled into the legal texts (src/i18n/legal/operator.ts reads
+  // them from `compiledSettings`). Settings of several fields separate them with "|".
   TERMS_PDF_URL: compiled('TERMS_PDF_URL', 'https://www.velto.example/cgu.pdf'),
   OPERATOR_NAME: compiled('OPERATOR_NAME', 'Velto SAS (exemple)'),
   OPERATOR_LEGAL_FORM: compiled('OPERATOR_LEGAL_FORM', 'société par actions simplifiée'),
@@ -87,3 +87,6 @@ if (env.VITE_NON_PRODUCTION_PROMPT !== undefined) {
 
 /** The one compiled settings record (remote settings are merged into it in place). */
 export const envSettings: Settings = { ...defaults }
+
+/** The settings as compiled, before any remote settings: for constant data built at load time. */
+export const compiledSettings: Readonly<Record<string, string>> = Object.freeze({ ...defaults })

@@ -3,11 +3,11 @@ import { createApp } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createTranslator } from '@/i18n/translator'
 import { formatPattern, readDate } from './dateFormat'
+import { escapeHtml } from './html'
 import {
   capitalize,
   capitalizeAll,
   createFilters,
-  escapeHtml,
   filtersPlugin,
   formatDate,
   handleMarksInline,

@@ -2,6 +2,7 @@ import { Duration } from 'luxon'
 import type { App } from 'vue'
 import { i18n } from '@/core/I18nService'
 import { formatPattern, readDate } from '@/core/dateFormat'
+import { escapeLoneMarkup } from '@/core/html'
 import type { DateInput } from '@/core/dateFormat'
 import type { Translator } from '@/i18n/translator'
 
@@ -39,28 +40,6 @@ declare module 'vue' {
     /** The text filters (`ScreenFilters`). */
     $filters: ScreenFilters
   }
-}
-
-const MARKUP_CHARACTERS: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-}
-
-/** The text with its markup characters written as character references, to show literally. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => MARKUP_CHARACTERS[character])
-}
-
-// Markup characters of a title that holds no tag: an "&" that starts no character reference,
-// and the characters that only matter inside a tag.
-const LONE_MARKUP = /&(?!#\d+;?|#x[\da-f]+;?|[a-z][a-z\d]*;?)|[>"']/gi
-
-/** Escapes a tag-free title, leaving the character references it already holds. */
-function escapeLoneMarkup(text: string): string {
-  return text.replace(LONE_MARKUP, (character) => MARKUP_CHARACTERS[character])
 }
 
 const isEmpty = (value: unknown) => !value

@@ -1,19 +1,19 @@
 /**
  * The operator's particulars named in the legal texts, and the helpers that join them into
- * markup. The texts are constant data, so the particulars are the compiled `VITE_` variables
- * (documented with the other settings in `src/core/envSettings.ts`); a deployment gives its own.
+ * markup. The texts are constant data, so the particulars are the compiled settings
+ * (`compiledSettings`, documented with the others); a deployment gives its own.
  */
 import { appConstants } from '@/core/appConstants'
+import { compiledSettings } from '@/core/envSettings'
+import { escapeHtml } from '@/core/html'
 
-const env = import.meta.env as Record<string, string | undefined>
-
-function compiled(key: string, fallback: string): string {
-  return (env[`VITE_${key}`] ?? fallback).trim()
+function compiled(key: string): string {
+  return (compiledSettings[key] ?? '').trim()
 }
 
 // A setting holding several fields separates them with "|"; missing fields are empty.
-function fields(key: string, fallback: string, count: number): string[] {
-  const parts = compiled(key, fallback)
+function fields(key: string, count: number): string[] {
+  const parts = compiled(key)
     .split('|')
     .map((part) => part.trim())
   while (parts.length < count) parts.push('')
@@ -49,64 +49,35 @@ export interface Operator {
   hostDocuments: Host
 }
 
-const address = compiled(
-  'OPERATOR_ADDRESS',
-  'Service Données personnelles|1 rue de l’Exemple|75000 Paris|France',
-)
-const [appFirm, appLocation, appService] = fields(
-  'HOST_APP',
-  'Hébergeur Exemple SAS (exemple)|France (exemple)|Hébergement d’applications (exemple)',
-  3,
-)
-const [dbFirm, dbLocation, dbProvider, dbService] = fields(
-  'HOST_DATABASE',
-  'Hébergeur Exemple SAS (exemple)|France (exemple)|Fournisseur Exemple (exemple)|Base de données gérée (exemple)',
-  4,
-)
-const [docFirm, docLegal, docOffice, docService] = fields(
-  'HOST_DOCUMENTS',
-  'Stockage Exemple SARL (exemple)|SARL au capital de 1 000 € (exemple)|2 avenue de l’Exemple, 75000 Paris, France|Stockage de documents (exemple)',
-  4,
-)
+const [appFirm, appLocation, appService] = fields('HOST_APP', 3)
+const [dbFirm, dbLocation, dbProvider, dbService] = fields('HOST_DATABASE', 4)
+const [docFirm, docLegal, docOffice, docService] = fields('HOST_DOCUMENTS', 4)
 
 /** The compiled particulars. */
 export const operator: Operator = {
-  name: compiled('OPERATOR_NAME', 'Velto SAS (exemple)'),
-  legalForm: compiled('OPERATOR_LEGAL_FORM', 'société par actions simplifiée'),
-  capital: compiled('OPERATOR_CAPITAL', '10 000 € (exemple)'),
-  rcs: compiled('OPERATOR_RCS', 'RCS Paris 000 000 000 (exemple)'),
-  vat: compiled('OPERATOR_VAT', 'FR00 000000000 (exemple)'),
-  address: address
-    .split('|')
-    .map((line) => line.trim())
-    .filter((line) => line !== ''),
-  director: compiled('OPERATOR_DIRECTOR', 'Prénom Nom (exemple)'),
-  directorEmail: compiled('OPERATOR_DIRECTOR_EMAIL', 'direction@velto.example'),
+  name: compiled('OPERATOR_NAME'),
+  legalForm: compiled('OPERATOR_LEGAL_FORM'),
+  capital: compiled('OPERATOR_CAPITAL'),
+  rcs: compiled('OPERATOR_RCS'),
+  vat: compiled('OPERATOR_VAT'),
+  address: fields('OPERATOR_ADDRESS', 0).filter((line) => line !== ''),
+  director: compiled('OPERATOR_DIRECTOR'),
+  directorEmail: compiled('OPERATOR_DIRECTOR_EMAIL'),
   supportEmail: appConstants.mail.VELTO.trim(),
-  termsPdfUrl: compiled('TERMS_PDF_URL', 'https://www.velto.example/cgu.pdf'),
-  applicationUrl: compiled('APPLICATION_DOMAIN', 'https://app.velto.example'),
+  termsPdfUrl: compiled('TERMS_PDF_URL'),
+  applicationUrl: compiled('APPLICATION_DOMAIN'),
   hostApp: { firm: appFirm, location: appLocation, service: appService },
   hostDatabase: { firm: dbFirm, location: dbLocation, detail: dbProvider, service: dbService },
   hostDocuments: { firm: docFirm, location: docOffice, detail: docLegal, service: docService },
 }
 
-// Besides the markup characters, the bar, the braces and "@" are written as references, so a
-// particular can neither start a plural form, a placeholder or a key reference of the catalogue.
-const REFERENCES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-  '|': '&#124;',
-  '{': '&#123;',
-  '}': '&#125;',
-  '@': '&#64;',
-}
-
-/** A text made safe to stand in markup, as content or as a quoted attribute value. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"'|{}@]/g, (character) => REFERENCES[character])
+/**
+ * A particular made safe to stand in a catalogue text, as content or as a quoted attribute
+ * value: besides the markup characters, the bar, the braces and "@" are written as references,
+ * so it can neither start a plural form, a placeholder nor a key reference.
+ */
+export function escapeParticular(text: string): string {
+  return escapeHtml(text).replace(/[|{}@]/g, (character) => `&#${character.charCodeAt(0)};`)
 }
 
 const MAIL_ADDRESS = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/
@@ -118,10 +89,12 @@ const MAIL_ADDRESS = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/
 export function safeHref(url: string): string {
   const trimmed = url.trim()
   if (trimmed.startsWith('mailto:')) {
-    return MAIL_ADDRESS.test(trimmed.slice('mailto:'.length)) ? escapeHtml(trimmed) : 'about:blank'
+    return MAIL_ADDRESS.test(trimmed.slice('mailto:'.length))
+      ? escapeParticular(trimmed)
+      : 'about:blank'
   }
   try {
-    return new URL(trimmed).protocol === 'https:' ? escapeHtml(trimmed) : 'about:blank'
+    return new URL(trimmed).protocol === 'https:' ? escapeParticular(trimmed) : 'about:blank'
   } catch {
     return 'about:blank'
   }
@@ -139,14 +112,14 @@ export class Markup {
 export function markup(strings: TemplateStringsArray, ...values: (string | Markup)[]): Markup {
   let text = strings[0]
   values.forEach((value, index) => {
-    text += (value instanceof Markup ? value.text : escapeHtml(value)) + strings[index + 1]
+    text += (value instanceof Markup ? value.text : escapeParticular(value)) + strings[index + 1]
   })
   return new Markup(text)
 }
 
 /** Texts joined by a separator (itself markup, such as a line break), each one escaped. */
 export function joinEscaped(texts: string[], separator: string): Markup {
-  return new Markup(texts.map(escapeHtml).join(separator))
+  return new Markup(texts.map(escapeParticular).join(separator))
 }
 
 /**

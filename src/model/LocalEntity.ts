@@ -13,7 +13,8 @@ export interface EntityClass<T extends LocalEntity = LocalEntity> {
 /** Any class that `getEmbeded` can make objects of. */
 type Constructor<T> = new () => T
 
-function isObject(value: unknown): value is EntityRecord {
+/** Whether a value is an object whose fields can be read (a stored record, for instance). */
+export function isObject(value: unknown): value is EntityRecord {
   return value !== null && typeof value === 'object'
 }
 

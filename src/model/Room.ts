@@ -2,7 +2,7 @@ import { Backend, isBatchAnswer } from '@/core/Backend'
 import type { BackendResult, BatchResult } from '@/core/Backend'
 import { statusFailure } from '@/core/errors/statusFailure'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
-import { LocalEntity } from './LocalEntity'
+import { isObject, LocalEntity } from './LocalEntity'
 import type { EntityRecord } from './LocalEntity'
 
 /** The room types, alphabetical by code. */
@@ -124,9 +124,7 @@ const SUGGESTED_ROOMS: Readonly<Record<string, Readonly<Record<string, readonly 
 }
 
 function isRoomRecord(value: unknown): value is EntityRecord & { _id: string } {
-  return (
-    typeof value === 'object' && value !== null && typeof (value as EntityRecord)._id === 'string'
-  )
+  return isObject(value) && typeof value._id === 'string'
 }
 
 /** The path of a habitation's rooms. */
@@ -232,7 +230,7 @@ export class RoomValidator {
     const equipments = habitation.equipments as EquipmentLike[]
     for (const equipment of equipments) {
       // A damaged stored entry is left as it is rather than failing the whole habitation.
-      if (typeof equipment === 'object' && equipment !== null) {
+      if (isObject(equipment)) {
         RoomValidator.checkRoomId(habitation, equipment)
       }
     }

@@ -9,6 +9,7 @@ import { createBackendApp } from './app'
 import type { BackendOptions } from './app'
 import type { Database } from './db'
 import type { DemoAccount } from './settings'
+import { callApi } from './testing'
 
 const demo: DemoAccount = {
   email: 'demo@velto.example',
@@ -51,11 +52,6 @@ afterEach(async () => {
   )
 })
 
-interface Answer {
-  status: number
-  body: unknown
-}
-
 interface BatchItem {
   responseCode: number
   response: unknown
@@ -65,22 +61,7 @@ function responseCodes(body: unknown): number[] {
   return (body as BatchItem[]).map((item) => item.responseCode)
 }
 
-async function call(
-  api: string,
-  method: string,
-  path: string,
-  { body, token }: { body?: unknown; token?: string } = {},
-): Promise<Answer> {
-  const headers: Record<string, string> = {}
-  if (token !== undefined) headers.authorization = token
-  if (body !== undefined) headers['content-type'] = 'application/json'
-  const response = await fetch(`${api}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: response.status, body: await response.json() }
-}
+const call = callApi
 
 async function login(api: string, email = demo.email, password = demo.password): Promise<string> {
   const { status, body } = await call(api, 'POST', '/users/login', { body: { email, password } })

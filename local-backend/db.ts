@@ -40,6 +40,12 @@ export interface ResetToken {
 /** A room as stored inside its habitation. */
 export type RoomRecord = Record<string, unknown> & { _id: string }
 
+/** Equipment, events, media and contacts, as stored inside their habitation. */
+export type EquipmentRecord = Record<string, unknown> & { _id: string }
+export type EventRecord = Record<string, unknown> & { _id: string }
+export type MediaRecord = Record<string, unknown> & { _id: string }
+export type ContactRecord = Record<string, unknown> & { _id: string }
+
 /**
  * The part of a habitation the rooms need: who may see it and its rooms. The habitation
  * routes fill in the rest.
@@ -50,8 +56,29 @@ export interface HabitationRecord {
   /** Ids of the users it is shared with. */
   authorizedUsers: string[]
   rooms: RoomRecord[]
+  equipments?: EquipmentRecord[]
+  events?: EventRecord[]
+  medias?: MediaRecord[]
+  contacts?: ContactRecord[]
+  type?: 'house' | 'apartment'
+  addressId?: string
+  address?: HabitationAddress
+  /** Area codes: "attic", "2", "1", "0", "-1", "outside". */
+  areas?: string[]
+  characteristics?: CharacteristicRecord[]
+  /** Ids, among `medias`, of the habitation's own documents and photos. */
+  files?: string[]
+  images?: string[]
   [field: string]: unknown
 }
+
+export interface HabitationAddress {
+  text: string
+  complement: string
+}
+
+/** A characteristic of a habitation: {`code`, `value`, `label`, `unit`, `type`}. */
+export type CharacteristicRecord = Record<string, unknown> & { _id: string }
 
 export type InboxStatus = 'unread' | 'read' | 'deleted'
 
@@ -65,6 +92,9 @@ export interface InboxMessage {
   image?: { path: string }
   action?: { label: string; url: string }
 }
+
+/** The address of the demo habitation, one of those "/addresses" finds. */
+export const DEMO_ADDRESS = { id: 'fr-69003-lilas-12', text: '12 Rue des Lilas 69003 Lyon' }
 
 /** How long a password-reset link stays usable. */
 export const RESET_TOKEN_LIFETIME_MS = 24 * 60 * 60 * 1000
@@ -118,6 +148,7 @@ export class Database {
         user._id,
         welcomeInbox(() => this.newId()),
       )
+      this.addDemoHabitation(user._id)
     }
   }
 
@@ -177,6 +208,13 @@ export class Database {
   /** A habitation of that owner, with no rooms; for the demo data and for tests. */
   addHabitation(ownerId: string, fields: Record<string, unknown> = {}): HabitationRecord {
     const habitation: HabitationRecord = {
+      equipments: [],
+      events: [],
+      medias: [],
+      contacts: [],
+      characteristics: [],
+      files: [],
+      images: [],
       ...fields,
       _id: this.newId(),
       ownerId,
@@ -184,6 +222,32 @@ export class Database {
       rooms: [],
     }
     this.habitations.set(habitation._id, habitation)
+    return habitation
+  }
+
+  /** A configured house with a few rooms, so that the demo account has something to show. */
+  addDemoHabitation(ownerId: string): HabitationRecord {
+    const habitation = this.addHabitation(ownerId, {
+      type: 'house',
+      addressId: DEMO_ADDRESS.id,
+      address: { text: DEMO_ADDRESS.text, complement: '' },
+      areas: ['1', '0', 'outside'],
+    })
+    const room = (name: string, type: string, area: string): RoomRecord => ({
+      _id: this.newId(),
+      name,
+      type,
+      area,
+      files: [],
+      images: [],
+    })
+    habitation.rooms.push(
+      room('Cuisine', 'kitchen', '0'),
+      room('Séjour', 'living_room', '0'),
+      room('Chambre', 'bedroom', '1'),
+      room('Salle de bain', 'bathroom', '1'),
+      room('Jardin', 'garden', 'outside'),
+    )
     return habitation
   }
 

@@ -147,3 +147,37 @@ export function useTestServers(): {
     },
   }
 }
+
+/** A status and the JSON body of one call to a running API. */
+export interface ApiAnswer<Body = unknown> {
+  status: number
+  body: Body
+}
+
+/** Calls a running API with an optional JSON body and token, as the app's client would. */
+export async function callApi<Body = unknown>(
+  api: string,
+  method: string,
+  path: string,
+  { body, token }: { body?: unknown; token?: string } = {},
+): Promise<ApiAnswer<Body>> {
+  const headers: Record<string, string> = {}
+  if (token !== undefined) headers.authorization = token
+  if (body !== undefined) headers['content-type'] = 'application/json'
+  const response = await fetch(`${api}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return { status: response.status, body: (await response.json()) as Body }
+}
+
+/** A batch item as the backend answers it: the record on 200, else a refusal with these messages. */
+export function batchItem(
+  responseCode: number,
+  data: unknown = null,
+  errors: { message: string }[] = [],
+): { responseCode: number; response: unknown } {
+  const response = responseCode === 200 ? success(data) : { status: 'error', data: null, errors }
+  return { responseCode, response }
+}

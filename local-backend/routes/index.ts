@@ -1,6 +1,13 @@
+import { accessRightsRoutes } from './accessRights'
+import { addressesRoutes } from './addresses'
 import { batchRoutes } from './batch'
 import { configRoutes } from './config'
+import { contactsRoutes } from './contacts'
+import { equipmentsRoutes } from './equipments'
+import { eventsRoutes } from './events'
 import type { RouteFamily } from './family'
+import { habitationsRoutes } from './habitations'
+import { mediasRoutes } from './medias'
 import { notificationsRoutes } from './notifications'
 import { roomsRoutes } from './rooms'
 import { usersRoutes } from './users'
@@ -9,7 +16,14 @@ import { usersRoutes } from './users'
 export const routeFamilies: readonly RouteFamily[] = [
   usersRoutes,
   configRoutes,
+  habitationsRoutes,
+  accessRightsRoutes,
+  addressesRoutes,
   roomsRoutes,
+  equipmentsRoutes,
+  eventsRoutes,
+  mediasRoutes,
+  contactsRoutes,
   notificationsRoutes,
   batchRoutes,
 ]

@@ -39,5 +39,13 @@ export const roomsRoutes: RouteFamily = {
       habitation.rooms[index] = room
       sendSuccess(res, room)
     })
+
+    router.delete(`${ROOMS}/:roomId`, (req, res) => {
+      const habitation = habitationOfCaller(res, db, req.params.habitationId)
+      const index = habitation.rooms.findIndex((room) => room._id === req.params.roomId)
+      if (index < 0) throw new BackendError(404, 'Room not found')
+      const [room] = habitation.rooms.splice(index, 1)
+      sendSuccess(res, room)
+    })
   },
 }

@@ -1,3 +1,5 @@
+import { CONTACT_TRADES } from '@/model/Contact'
+import { EQUIPMENT_TYPES } from '@/model/Equipment'
 /** How a catalogue value is written and read. */
 export type ValueForm =
   /** shown unchanged */
@@ -984,75 +986,10 @@ export const KEY_INVENTORY: readonly InventoryEntry[] = [
 ]
 
 /** The equipment type codes, in the order of the equipment type list. */
-export const EQUIPMENT_TYPES = [
-  'air_conditioner',
-  'air_treatment',
-  'appliances',
-  'balneo',
-  'barbecue',
-  'basins',
-  'bathroom_accessories',
-  'bed',
-  'boiler',
-  'building',
-  'computers',
-  'cooking_plate',
-  'electrical',
-  'energy_production',
-  'equipment_isolation',
-  'fence',
-  'fireplace',
-  'flooring',
-  'fridge',
-  'furniture',
-  'gaming',
-  'garage_door',
-  'garden_furniture',
-  'garden_power_tools',
-  'gate',
-  'heat_pump',
-  'high_tech',
-  'indoor_lighting',
-  'iot',
-  'kitchen_hood',
-  'oven',
-  'painting',
-  'pool',
-  'power_tools',
-  'radiator',
-  'safety_security',
-  'shower',
-  'smoke_detector',
-  'softener',
-  'storage_furniture',
-  'stove',
-  'tank',
-  'tap',
-  'toilet',
-  'tv_hifi',
-  'underfloor_heating',
-  'vegetation',
-  'wallpaper',
-  'washing_dishes_machine',
-  'washing_machine',
-  'water_heater_tank',
-  'water_heater',
-  'windows',
-] as const
+export { EQUIPMENT_TYPES }
 
 /** The trades of the contact directory, in list order ("other" is not one of them). */
-export const CONTACT_TRADES = [
-  'architecture',
-  'carpentry',
-  'electricity',
-  'gardening',
-  'heating',
-  'isolation',
-  'masonry',
-  'painting',
-  'plumbery',
-  'urgencies',
-] as const
+export { CONTACT_TRADES }
 
 /** The event types. */
 export const EVENT_TYPES = ['purchase', 'installation', 'maintenance', 'repair', 'other'] as const

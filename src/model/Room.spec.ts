@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { demoAccount, success, useServer, useTestServers } from '../../local-backend/testing'
+import { success, useServer, useTestServers, batchItem } from '../../local-backend/testing'
 import { LocalEntity } from './LocalEntity'
 import { Room, RoomValidator, ROOM_TYPES, roomsPath } from './Room'
-import { User } from './User'
+import { signInWithNewHouse } from './model.testing'
 
 class TestHabitation extends LocalEntity {
   static override readonly storageName = 'Habitation'
@@ -13,19 +13,8 @@ const servers = useTestServers()
 
 /** Signs the demo user in and gives them a new, empty habitation on the local backend. */
 async function demoHabitation(): Promise<TestHabitation> {
-  await useServer(servers.backend.api)
-  const user = await User.authenticateRemote(demoAccount.email, demoAccount.password)
-  await user.saveLocal()
-  const owner = servers.backend.db.findUserByEmail(demoAccount.email)!
-  const record = servers.backend.db.addHabitation(owner._id, { type: 'house' })
-  return new TestHabitation({ _id: record._id, type: 'house', rooms: [] })
-}
-
-/** A batch item as the backend answers it. */
-function item(responseCode: number, data: unknown = null) {
-  const response =
-    responseCode === 200 ? success(data) : { status: 'error', data: null, errors: [] }
-  return { responseCode, response }
+  const id = await signInWithNewHouse(servers.backend)
+  return new TestHabitation({ _id: id, type: 'house', rooms: [] })
 }
 
 describe('room types and suggestions', () => {
@@ -126,7 +115,11 @@ describe('adding rooms in one batch', () => {
       await useServer(servers.loopback.api)
       servers.loopback.answer('POST', '/batch', {
         status: 207,
-        body: [item(200, { _id: 'r1', type: 'kitchen' }), item(code), item(200, { _id: 'r3' })],
+        body: [
+          batchItem(200, { _id: 'r1', type: 'kitchen' }),
+          batchItem(code),
+          batchItem(200, { _id: 'r3' }),
+        ],
       })
       const habitation = new TestHabitation({ _id: 'h1', rooms: [] })
 
@@ -143,10 +136,14 @@ describe('adding rooms in one batch', () => {
   )
 
   it.each([
-    ['a 200 item without the created room', [item(200, { _id: 'r1' }), item(200)], ' '],
-    ['a 200 item whose room has no id', [item(200, { _id: 'r1' }), item(200, { a: 1 })], ' '],
-    ['a 200 item without a response', [item(200, { _id: 'r1' }), { responseCode: 200 }], ' '],
-    ['an answer with fewer items than rooms', [item(200, { _id: 'r1' })], 'serverError'],
+    ['a 200 item without the created room', [batchItem(200, { _id: 'r1' }), batchItem(200)], ' '],
+    [
+      'a 200 item whose room has no id',
+      [batchItem(200, { _id: 'r1' }), batchItem(200, { a: 1 })],
+      ' ',
+    ],
+    ['a 200 item without a response', [batchItem(200, { _id: 'r1' }), { responseCode: 200 }], ' '],
+    ['an answer with fewer items than rooms', [batchItem(200, { _id: 'r1' })], 'serverError'],
   ])('fails on %s, embedding only the rooms created', async (_case, items, message) => {
     await useServer(servers.loopback.api)
     servers.loopback.answer('POST', '/batch', { status: 207, body: items })

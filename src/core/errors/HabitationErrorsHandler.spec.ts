@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import type { RefusedAnswer } from './statusFailure'
+import { HabitationErrorsHandler } from './HabitationErrorsHandler'
+
+const answer = (fields: Record<string, unknown>) => fields as unknown as RefusedAnswer
+const errors = [{ message: 'M1' }, { message: 'M2' }]
+
+describe('the habitation mapper', () => {
+  it.each([
+    ['a 4xx with errors', answer({ _code: 422, errors }), 'Invalid input'],
+    ['a 400 with errors', answer({ _code: 400, errors }), 'Invalid input'],
+    ['a 500 with errors', answer({ _code: 500, errors }), ' M1. M2. '],
+    ['a 200 with errors', answer({ _code: 200, errors }), ' M1. M2. '],
+    ['a 503 without errors', answer({ _code: 503 }), 'networkError'],
+    ['a 500 without errors', answer({ _code: 500 }), 'serverError'],
+    ['a 404 without errors', answer({ _code: 404 }), ' '],
+    ['a 200 that is no success', answer({ _code: 200, status: 'error' }), ' '],
+  ])('reads %s as "%s"', (_case, refused, message) => {
+    expect(HabitationErrorsHandler.failure(refused).message).toBe(message)
+    expect(() => HabitationErrorsHandler._requestErrorGestion(refused)).toThrow(new Error(message))
+  })
+
+  it.each([
+    ['a bare 404 item', { responseCode: 404, response: {} }, 'idNotFound'],
+    ['a bare 400 item', { responseCode: 400, response: null }, 'invalidInput'],
+    ['a bare 409 item', { responseCode: 409 }, 'invalidInput'],
+    ['a bare 503 item', { responseCode: 503, response: {} }, 'networkError'],
+    ['a bare 502 item', { responseCode: 502, response: {} }, 'serverError'],
+    [
+      'an item with an empty errors list',
+      { responseCode: 500, response: { errors: [] } },
+      'serverError',
+    ],
+    ['a 404 item with errors', { responseCode: 404, response: { errors } }, 'Invalid input'],
+    ['a 500 item with errors', { responseCode: 500, response: { errors } }, ' M1. M2. '],
+    ['a missing item', undefined, 'serverError'],
+  ])('gives a batch item a failure key, never a lone blank: %s', (_case, item, message) => {
+    expect(HabitationErrorsHandler.failure(item as RefusedAnswer | undefined).message).toBe(message)
+  })
+})

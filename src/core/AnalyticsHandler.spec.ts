@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AnalyticsHandler } from './AnalyticsHandler'
+import { Backend } from './Backend'
+import { configStore } from './ConfigStore'
 
 describe('AnalyticsHandler', () => {
   const ga = vi.fn()
@@ -92,5 +94,80 @@ describe('AnalyticsHandler', () => {
     const outcome = expect(ready).rejects.toThrow('GA not found')
     await vi.advanceTimersByTimeAsync(10000)
     await outcome
+  })
+
+  it('masks the page view and the route label of a backend event', async () => {
+    window.location.hash = '#/login?email=jean%40example.fr&t=secret42'
+    await AnalyticsHandler.sendPageView('/login?email=jean%40example.fr&t=secret42')
+    await AnalyticsHandler.handleGATracking('/users/me', 'GET', undefined, 200, {})
+    expect(ga.mock.calls).toEqual([
+      ['gtm1.send', 'pageview', '/login?email=user@example.com&t=xxx'],
+      [
+        'gtm1.send',
+        'event',
+        'Backend READ',
+        'GET /users/me',
+        '/login?email=user@example.com&t=xxx',
+        undefined,
+      ],
+    ])
+  })
+
+  it('sends no label when the page address has no route', async () => {
+    window.location.hash = ''
+    await AnalyticsHandler.handleGATracking('/users/me', 'GET', undefined, 200, {})
+    expect(ga).toHaveBeenCalledWith(
+      'gtm1.send',
+      'event',
+      'Backend READ',
+      'GET /users/me',
+      undefined,
+      undefined,
+    )
+  })
+
+  it('reports each item of a batch on its own, only those answered 200 or 201', async () => {
+    vi.spyOn(configStore, 'getKey').mockImplementation((key) =>
+      key === 'GTM_ID' ? 'GTM-TEST' : undefined,
+    )
+    const items = Object.assign(
+      [
+        { responseCode: 200, response: {} },
+        { responseCode: 404, response: {} },
+      ],
+      { _code: 207 },
+    )
+    await Backend._callAnalyticsHandler(
+      '/batch',
+      'POST',
+      [
+        { method: 'PATCH', url: '/korvalin/habitations/h1/rooms/r1', json: {} },
+        { method: 'PATCH', url: '/korvalin/habitations/h1/rooms/r2', json: {} },
+      ],
+      items,
+    )
+    expect(ga).toHaveBeenCalledTimes(1)
+    expect(ga.mock.calls[0][3]).toBe('PATCH /korvalin/habitations/h1/rooms/r1')
+  })
+
+  it('makes no backend event while "GTM_ID" is "null"', async () => {
+    vi.spyOn(configStore, 'getKey').mockImplementation((key) =>
+      key === 'GTM_ID' ? 'null' : undefined,
+    )
+    await Backend._callAnalyticsHandler('/users/me', 'GET', undefined, { _code: 200 })
+    expect(ga).not.toHaveBeenCalled()
+  })
+
+  it('lets every hit wait on its own until the tracker comes', async () => {
+    vi.useFakeTimers()
+    delete window.ga
+    const first = AnalyticsHandler.sendPageView('/home')
+    await vi.advanceTimersByTimeAsync(2000)
+    const second = AnalyticsHandler.handleGATracking('/users/me', 'GET', undefined, 200, {})
+    await vi.advanceTimersByTimeAsync(1000)
+    window.ga = ga
+    await vi.advanceTimersByTimeAsync(500)
+    await Promise.all([first, second])
+    expect(ga.mock.calls.map((call) => call[1])).toEqual(['pageview', 'event'])
   })
 })

@@ -25,6 +25,7 @@ const defaults: Record<string, string> = {
   MEDIA_HOST: compiled('MEDIA_HOST', `${backendHost}/media/raw/`),
   // "null" is the system's own off switch: no tag manager and no backend analytics.
   GTM_ID: compiled('GTM_ID', 'null'),
+  GTM_SCRIPT_URL: compiled('GTM_SCRIPT_URL', 'https://www.googletagmanager.com/gtm.js'),
   CANCEL_BUTTON_TIMER: compiled('CANCEL_BUTTON_TIMER', '5000'),
   GRAVENOR_AUTH_API: compiled(
     'GRAVENOR_AUTH_API',
@@ -34,6 +35,11 @@ const defaults: Record<string, string> = {
   GRAVENOR_AUTH_CLIENT_SECRET: compiled('GRAVENOR_AUTH_CLIENT_SECRET', 'localdemoclientsecret00'),
   // "null" turns push opt-in off until a deployment gives its key.
   WONDERPUSH_WEBKEY: compiled('WONDERPUSH_WEBKEY', 'null'),
+  // The push service's SDK loader (version 1.1); a deployment that gives a key gives its address.
+  WONDERPUSH_SDK_URL: compiled(
+    'WONDERPUSH_SDK_URL',
+    'https://push.velto.example/sdk/1.1/wonderpush-loader.min.js',
+  ),
   DISABLE_BACKEND: compiled('DISABLE_BACKEND', 'false'),
   MAX_IDLE_BACKEND_SYNC: compiled('MAX_IDLE_BACKEND_SYNC', '20000'),
   NON_PRODUCTION_PASSWORD: compiled('NON_PRODUCTION_PASSWORD', 'demo'),

@@ -1,0 +1,35 @@
+import { configStore } from './ConfigStore'
+
+export const GTM_SCRIPT_ID = 'gtm-container'
+
+declare global {
+  interface Window {
+    dataLayer?: unknown[]
+  }
+}
+
+/** Loads the tag manager's container, which brings the analytics tracker. */
+export class TagManager {
+  /**
+   * The container loader: makes `dataLayer` when the page has none, records the container's
+   * start, and adds the asynchronous container script before the first script of the page.
+   * Does nothing while "GTM_ID" is missing or "null".
+   */
+  static inject(): void {
+    const containerId = configStore.getKey('GTM_ID')
+    const address = configStore.getKey('GTM_SCRIPT_URL')
+    if (!containerId || containerId === 'null' || !address) return
+
+    window.dataLayer ??= []
+    window.dataLayer.push({ 'gtm.start': Date.now(), event: 'gtm.js' })
+
+    const script = document.createElement('script')
+    script.id = GTM_SCRIPT_ID
+    script.async = true
+    // The id travels as a query value: it never becomes script text.
+    script.src = `${address}?id=${encodeURIComponent(containerId)}`
+    const first = document.getElementsByTagName('script')[0]
+    if (first?.parentNode) first.parentNode.insertBefore(script, first)
+    else document.head.appendChild(script)
+  }
+}

@@ -21,6 +21,11 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Widget names the screens know them by.
+      'vue/multi-word-component-names': [
+        'error',
+        { ignores: ['Box', 'Collection', 'Illustration', 'Tuto'] },
+      ],
     },
   },
   {

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { messagesFr } from '@/i18n/messagesFr'
+import { createTranslator } from '@/i18n/translator'
+import { vuetify } from '@/shell/vuetify'
+import AreasEquipmentsTabs from './AreasEquipmentsTabs.vue'
+
+const translator = createTranslator({
+  locale: 'fr',
+  fallbackLocale: 'fr',
+  messages: { fr: messagesFr },
+})
+
+const Blank = { render: () => null }
+
+async function openOn(path: string, extraRoutes = true) {
+  const routes = [
+    { path: '/area-edit', name: 'area-edit', component: Blank },
+    { path: '/equipments', name: 'equipments', component: Blank },
+    ...(extraRoutes ? [{ path: '/areas', name: 'area-configuration', component: Blank }] : []),
+  ]
+  const router = createRouter({ history: createMemoryHistory(), routes })
+  await router.push(path)
+  const wrapper = mount(AreasEquipmentsTabs, {
+    global: { plugins: [vuetify, translator, router] },
+  })
+  return { router, wrapper }
+}
+
+const activeKeys = (wrapper: Awaited<ReturnType<typeof openOn>>['wrapper']) =>
+  wrapper.findAll('.nav-tabs__tab--active').map((tab) => tab.attributes('id'))
+
+describe('AreasEquipmentsTabs', () => {
+  it('offers the rooms and the equipment, each with its glyph', async () => {
+    const { wrapper } = await openOn('/equipments')
+    expect(wrapper.findAll('.nav-tabs__tab').map((tab) => tab.text())).toEqual([
+      'Pièces',
+      'Équipements',
+    ])
+    expect(wrapper.get('#area-configurationButton').classes()).toContain('icon-picto-level_rdc')
+    expect(wrapper.get('#equipmentsButton').classes()).toContain('icon-room-hall')
+  })
+
+  it.each([
+    ['/areas', ['area-configuration']],
+    ['/equipments', ['equipments']],
+    ['/area-edit', []],
+  ])('on %s marks %j', async (path, keys) => {
+    const { wrapper } = await openOn(path)
+    expect(activeKeys(wrapper)).toEqual(keys)
+  })
+
+  it('opens the rooms from the edit screen', async () => {
+    const { router, wrapper } = await openOn('/area-edit')
+    await wrapper.get('#area-configuration').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('area-configuration')
+    expect(activeKeys(wrapper)).toEqual(['area-configuration'])
+  })
+
+  it('stays put when the tapped screen does not exist yet', async () => {
+    const { router, wrapper } = await openOn('/equipments', false)
+    await wrapper.get('#area-configuration').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('equipments')
+  })
+})

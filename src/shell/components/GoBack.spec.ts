@@ -1,0 +1,61 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import GoBack from './GoBack.vue'
+
+const Blank = { render: () => null }
+
+async function setUp(props: Record<string, unknown> = {}) {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', name: 'home', component: Blank },
+      { path: '/areas', name: 'area-configuration', component: Blank },
+      { path: '/room/:id', name: 'room', component: Blank },
+    ],
+  })
+  await router.push('/')
+  await router.push('/areas')
+  const wrapper = mount(GoBack, { props, global: { plugins: [router] } })
+  return { router, wrapper, icon: wrapper.get('#goBack') }
+}
+
+describe('GoBack', () => {
+  it.each([
+    [undefined, 'icon-previous'],
+    ['previous', 'icon-previous'],
+    ['close', 'icon-close'],
+  ])('icon %s shows %s', async (icon, glyph) => {
+    const { icon: element } = await setUp(icon ? { icon } : {})
+    expect(element.classes()).toContain(glyph)
+  })
+
+  it('opens the route it names with its parameters, ignoring number', async () => {
+    const { router, icon } = await setUp({ to: 'room', params: { id: 'r1' }, number: 3 })
+    const go = vi.spyOn(router, 'go')
+    await icon.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/room/r1')
+    expect(go).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [{}, -1],
+    [{ number: 2 }, -2],
+  ])('without a route goes back in the history (%j)', async (props, delta) => {
+    const { router, icon } = await setUp(props)
+    const go = vi.spyOn(router, 'go').mockImplementation(() => {})
+    await icon.trigger('click')
+    expect(go).toHaveBeenCalledWith(delta)
+  })
+
+  it.each([
+    ['a route that does not exist', { to: 'not-yet-built' }],
+    ['a route without its parameters', { to: 'room' }],
+  ])('stays where it is for %s', async (_, props) => {
+    const { router, icon } = await setUp(props)
+    await icon.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('area-configuration')
+  })
+})

@@ -1,0 +1,48 @@
+// Renders the installable-app icons and the Windows tiles into public/img/ from mark.svg,
+// drawn white on the primary colour. Needs Chromium (on PATH or in VELTO_CHROMIUM):
+//   npx tsx scripts/pictures/render.ts
+import { execFileSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium } from '@playwright/test'
+
+const PRIMARY = '#00BDCC'
+const here = import.meta.dirname
+const out = join(here, '..', '..', 'public', 'img')
+
+/** File name, width, height and the share of the height the mark takes. */
+const pictures: [string, number, number, number][] = [
+  ...[192, 256, 512, 1024].map((size): [string, number, number, number] => [
+    `pwa-${size}x${size}.png`,
+    size,
+    size,
+    1,
+  ]),
+  ['tile70x70.png', 70, 70, 1],
+  ['tile150x150.png', 150, 150, 0.8],
+  ['tile310x150.png', 310, 150, 0.8],
+  ['tile310x310.png', 310, 310, 0.8],
+]
+
+const chromiumPath =
+  process.env.VELTO_CHROMIUM ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+const mark = `data:image/svg+xml;base64,${readFileSync(join(here, 'mark.svg')).toString('base64')}`
+
+const browser = await chromium.launch({ executablePath: chromiumPath })
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 })
+  for (const [name, width, height, share] of pictures) {
+    await page.setViewportSize({ width, height })
+    const side = Math.round(height * share)
+    await page.setContent(
+      `<body style="margin:0;width:${width}px;height:${height}px;background:${PRIMARY};` +
+        `display:flex;align-items:center;justify-content:center">` +
+        `<img src="${mark}" width="${side}" height="${side}"></body>`,
+    )
+    await page.evaluate('document.images[0].decode()')
+    await page.screenshot({ path: join(out, name), clip: { x: 0, y: 0, width, height } })
+    console.log(name)
+  }
+} finally {
+  await browser.close()
+}

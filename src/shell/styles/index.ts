@@ -1,0 +1,13 @@
+// Everything the whole application's look needs, in cascade order: the kit's base styles
+// (which declare its cascade layers first), the text and icon fonts, then our stylesheet.
+import 'vuetify/styles/core'
+import 'vuetify/styles/utilities'
+// Roboto in the weights the screens use, Latin only: light for typed text, regular, medium, bold.
+import '@fontsource/roboto/latin-300.css'
+import '@fontsource/roboto/latin-400.css'
+import '@fontsource/roboto/latin-500.css'
+import '@fontsource/roboto/latin-700.css'
+// "Material Icons", the ligature icons of the kit ("check_circle", "clear").
+import 'material-icons/iconfont/filled.css'
+import './icon-font.css'
+import './global.css'

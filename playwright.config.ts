@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { defineConfig } from '@playwright/test'
+import { galleryURL } from './e2e/gallery/address.ts'
 
 /** Debian's Chromium, from VELTO_CHROMIUM or PATH: the tests never download a browser. */
 function findChromium(): string {
@@ -49,12 +50,22 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'npx tsx local-backend/main.ts',
-    url: `${baseURL}/api/config/frontend`,
-    env: { VELTO_PORT: String(port), VELTO_HOST: '127.0.0.1' },
-    reuseExistingServer: false,
-    timeout: 30000,
-    stdout: 'ignore',
-  },
+  webServer: [
+    {
+      command: 'npx tsx local-backend/main.ts',
+      url: `${baseURL}/api/config/frontend`,
+      env: { VELTO_PORT: String(port), VELTO_HOST: '127.0.0.1' },
+      reuseExistingServer: false,
+      timeout: 30000,
+      stdout: 'ignore',
+    },
+    {
+      // The widget gallery (e2e/gallery.spec.ts), built apart from the app and served on its own port.
+      command: 'npx tsx e2e/gallery/serve.ts',
+      url: `${galleryURL}/`,
+      reuseExistingServer: false,
+      timeout: 60000,
+      stdout: 'ignore',
+    },
+  ],
 })

@@ -1,0 +1,3 @@
+/** Where the widget gallery is served for the browser tests. */
+export const galleryPort = Number(process.env.VELTO_GALLERY_PORT ?? 5198)
+export const galleryURL = `http://127.0.0.1:${galleryPort}`

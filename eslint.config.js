@@ -9,7 +9,14 @@ export default defineConfigWithVueTs(
   },
   {
     name: 'velto/ignores',
-    ignores: ['dist/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'public/**'],
+    ignores: [
+      'dist/**',
+      'dist-gallery/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      'public/**',
+    ],
   },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommendedTypeChecked,
@@ -21,10 +28,10 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      // Widget names the screens know them by.
+      // Widget names the screens know them by, and the carousel's own.
       'vue/multi-word-component-names': [
         'error',
-        { ignores: ['Box', 'Collection', 'Illustration', 'Tuto'] },
+        { ignores: ['Box', 'Collection', 'Illustration', 'Tuto', 'Swiper'] },
       ],
     },
   },

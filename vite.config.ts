@@ -1,13 +1,79 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
+import { VitePWA } from 'vite-plugin-pwa'
+
+/** The hand-written worker at the site root; the generated one takes another name. */
+const OWN_WORKER = 'sw.js'
+const GENERATED_WORKER = 'service-worker.js'
+
+/**
+ * The own worker lists the main script among its fundamentals and keeps away from the
+ * backend: the build writes the hashed entry's address and the compiled backend host into it.
+ */
+function ownWorkerAddresses(): Plugin {
+  let outDir = 'dist'
+  let backendHost = 'https://api.velto.example'
+  let entry: string | undefined
+  return {
+    name: 'velto:own-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+      backendHost = (config.env.VITE_BACKEND_HOST as string | undefined) ?? backendHost
+    },
+    generateBundle(_options, bundle) {
+      entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry)?.fileName
+    },
+    writeBundle() {
+      const path = join(outDir, OWN_WORKER)
+      if (!existsSync(path)) return
+      if (!entry) throw new Error(`No entry script to list in ${OWN_WORKER}`)
+      const source = readFileSync(path, 'utf8')
+      const written = source
+        .replace("const MAIN_SCRIPT = '/dist/build.js'", `const MAIN_SCRIPT = '/${entry}'`)
+        .replace(
+          "const BACKEND_HOST = '/api'",
+          `const BACKEND_HOST = ${JSON.stringify(backendHost)}`,
+        )
+      if (!written.includes(`'/${entry}'`))
+        throw new Error(`${OWN_WORKER} no longer names its main script`)
+      writeFileSync(path, written)
+    },
+  }
+}
 
 export default defineConfig({
-  plugins: [vue(), vuetify({ autoImport: true })],
+  plugins: [
+    vue(),
+    vuetify({ autoImport: true }),
+    ownWorkerAddresses(),
+    VitePWA({
+      filename: GENERATED_WORKER,
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        // The page, its code and its fonts; pictures load from the network.
+        globPatterns: ['**/*.{js,css,html,woff2}'],
+        // The icon font's address carries its version.
+        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^v$/],
+        // The error-reporting client loads only where a deployment turns it on.
+        globIgnores: ['**/errorReportingClient-*.js'],
+        // Addresses of the backend are never answered with the page.
+        navigateFallbackDenylist: [/^\/api\//],
+      },
+    }),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  // The error-reporting client's own debug messages stay out of the build.
+  define: { __SENTRY_DEBUG__: false },
   // Vuetify's components are found while the dev server runs; scanning the screens up
   // front keeps it from reloading the page (and losing in-memory state) when it finds one.
   optimizeDeps: { exclude: ['vuetify'], entries: ['./src/**/*.vue'] },

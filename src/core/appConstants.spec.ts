@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appConstants } from './appConstants'
+import { appConstants, packageManifest } from './appConstants'
 
 describe('appConstants.mail.CHECK_MAIL', () => {
   it.each([
@@ -39,5 +39,11 @@ describe('appConstants.mail.CHECK_MAIL', () => {
     'jean@example.fr ',
   ])('refuses %j', (address) => {
     expect(appConstants.mail.CHECK_MAIL.test(address)).toBe(false)
+  })
+})
+
+describe('packageManifest', () => {
+  it('gives the application version', () => {
+    expect(packageManifest.version).toBe('1.17.0')
   })
 })

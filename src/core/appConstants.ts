@@ -1,4 +1,5 @@
 /** Shared constants, read-only. */
+import { version } from '../../package.json'
 
 const env = import.meta.env as Record<string, string | undefined>
 
@@ -32,3 +33,6 @@ export const appConstants = Object.freeze({
     }),
   }),
 })
+
+/** What the application reads of its package manifest: the version the menu shows. */
+export const packageManifest = Object.freeze({ version })

@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
+
+declare global {
+  interface Window {
+    hits?: unknown[][]
+    ga?: (...hit: unknown[]) => void
+  }
+}
+
+/** A stand-in for the analytics tracker that the tag manager would bring: it records its hits. */
+async function recordHits(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.hits = []
+    window.ga = (...hit: unknown[]) => window.hits?.push(hit)
+  })
+}
+
+const pageViews = (page: Page) =>
+  page.evaluate(() => (window.hits ?? []).filter((hit) => hit[1] === 'pageview'))
+
+test.describe('the router on the real build', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordHits(page)
+  })
+
+  test('an unknown address lands on "/", whose page view alone is reported', async ({ page }) => {
+    await page.goto('/#/nowhere/at/all')
+    await expect(page).toHaveURL(/\/#\/$/)
+    await expect.poll(() => pageViews(page)).toEqual([['gtm1.send', 'pageview', '/']])
+  })
+
+  test('a signed-out visitor opening the dashboard lands on "/"', async ({ page }) => {
+    await page.goto('/#/home')
+    await expect(page).toHaveURL(/\/#\/$/)
+    await expect.poll(() => pageViews(page)).toEqual([['gtm1.send', 'pageview', '/']])
+  })
+
+  test('the reported address keeps its query, with e-mail addresses masked', async ({ page }) => {
+    await page.goto('/#/nowhere?email=camille%40example.fr')
+    await expect(page).toHaveURL(/\/#\/\?email=camille(%40|@)example\.fr$/)
+    await expect
+      .poll(() => pageViews(page))
+      .toEqual([['gtm1.send', 'pageview', '/?email=user@example.com']])
+  })
+
+  test('with "GTM_ID" "null" no tag-manager script is added', async ({ page }) => {
+    const tagManager: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('googletagmanager')) tagManager.push(request.url())
+    })
+    await page.goto('/')
+    await expect(page.locator('#app .v-application')).toBeVisible()
+    await expect.poll(() => pageViews(page)).toHaveLength(1)
+    await expect(page.locator('script[src*="googletagmanager"]')).toHaveCount(0)
+    expect(tagManager).toEqual([])
+  })
+})

@@ -1,0 +1,96 @@
+import { expect, test } from '@playwright/test'
+import type { BrowserContext, Page } from '@playwright/test'
+
+/** Collects the page's console messages. */
+function consoleOf(page: Page): string[] {
+  const messages: string[] = []
+  page.on('console', (message) => messages.push(message.text()))
+  return messages
+}
+
+/** Pictures the build may not ship yet are answered with a 1-pixel PNG, so installation can run. */
+async function fillMissingPictures(context: BrowserContext): Promise<void> {
+  const pixel = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+    'base64',
+  )
+  await context.route('**/img/*.png', async (route) => {
+    const response = await route.fetch()
+    if (response.status() === 404) await route.fulfill({ contentType: 'image/png', body: pixel })
+    else await route.fulfill({ response })
+  })
+}
+
+test.describe('the generated offline worker', () => {
+  test('caches the application on the first visit and serves it offline', async ({
+    context,
+    page,
+  }) => {
+    const messages = consoleOf(page)
+    await page.goto('/')
+    await expect(page.locator('#app .v-application')).toBeVisible()
+    await expect.poll(() => messages).toContain('Content has been cached for offline use.')
+    const scripts = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready
+      return [registration.active?.scriptURL, registration.scope]
+    })
+    expect(scripts).toEqual([expect.stringMatching(/\/service-worker\.js$/), expect.any(String)])
+
+    await context.setOffline(true)
+    await page.reload()
+    await expect(page.locator('#app .v-application')).toBeVisible()
+    await expect(page).toHaveTitle('Velto - le carnet de santé de votre habitation')
+    await expect
+      .poll(() => messages.some((text) => text.startsWith('App is being served from cache')))
+      .toBe(true)
+  })
+})
+
+test.describe('the own offline worker (sw.js)', () => {
+  test('answers from its caches offline and leaves the backend alone', async ({
+    context,
+    page,
+  }) => {
+    await fillMissingPictures(context)
+    // A page outside the application, so that only this worker is registered.
+    await page.goto('/sw.js')
+    await page.evaluate(() => navigator.serviceWorker.register('/sw.js'))
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+      .toBe('activated')
+    await page.reload()
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(
+      /\/sw\.js$/,
+    )
+
+    // A POST to the backend goes to the network as if there were no worker; nothing is kept.
+    const login = page.waitForResponse('**/api/users/login')
+    const status = await page.evaluate(() =>
+      fetch('/api/users/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'nobody@example.fr', password: 'wrong' }),
+      }).then((response) => response.status),
+    )
+    expect((await login).fromServiceWorker()).toBe(false)
+    expect(status).toBeGreaterThanOrEqual(400)
+    await page.evaluate(() => fetch('/api/config/frontend'))
+    const kept = await page.evaluate(async () => {
+      const keys = await (await caches.open('v4::pages')).keys()
+      return keys.map((request) => new URL(request.url).pathname)
+    })
+    expect(kept.filter((path) => path.startsWith('/api'))).toEqual([])
+
+    await context.setOffline(true)
+    const fallback = await page.evaluate(async () => {
+      const response = await fetch('/never-fetched.txt')
+      return [response.status, response.statusText, await response.text()]
+    })
+    expect(fallback).toEqual([503, 'Service Unavailable', '<h1>Service Unavailable</h1>'])
+
+    // "/" and the main script come from the fundamentals; the stylesheet is not among them.
+    const home = await page.goto('/')
+    expect(home?.fromServiceWorker()).toBe(true)
+    await expect(page.locator('#app .v-application')).toBeAttached()
+  })
+})

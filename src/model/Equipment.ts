@@ -1,9 +1,8 @@
 import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
 import { Backend, isBatchAnswer } from '@/core/Backend'
-import type { BackendAnswer, BackendResult, BatchResult } from '@/core/Backend'
+import type { BackendResult, BatchResult } from '@/core/Backend'
 import { deviceStore } from '@/core/deviceStore'
-import { serverErrorMessages } from '@/core/errors/failureKeys'
-import { modelFailureKeys, statusFailure } from '@/core/errors/statusFailure'
+import { batchItemFailure, statusFailure } from '@/core/errors/statusFailure'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
 import { isObject, LocalEntity } from './LocalEntity'
 import type { EntityRecord } from './LocalEntity'
@@ -577,14 +576,6 @@ export class Equipment extends LocalEntity {
    * status rather than a blank.
    */
   static _requestErrorGestion(answer: RefusedAnswer): never {
-    if (!isBatchItem(answer)) throw statusFailure(answer)
-    const known = modelFailureKeys[answer.responseCode]
-    if (known !== undefined) throw new Error(known)
-    const response = isObject(answer.response) ? (answer.response as BackendAnswer) : undefined
-    if (Array.isArray(response?.errors) && response.errors.length > 0) {
-      throw new Error(serverErrorMessages(response))
-    }
-    const isClientError = answer.responseCode >= 400 && answer.responseCode < 500
-    throw new Error(isClientError ? 'invalidInput' : 'serverError')
+    throw isBatchItem(answer) ? batchItemFailure(answer) : statusFailure(answer)
   }
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
 import { success, useServer, useTestServers, batchItem } from '../../local-backend/testing'
 import { LocalEntity } from './LocalEntity'
 import { Room, RoomValidator, ROOM_TYPES, roomsPath } from './Room'
@@ -108,7 +109,7 @@ describe('adding rooms in one batch', () => {
 
   it.each([
     ['a 503 item', 503, 'networkError'],
-    ['a 409 item', 409, ' '],
+    ['a 409 item without messages', 409, 'invalidInput'],
   ])(
     'fails on %s with "%s", keeping the rooms embedded before it',
     async (_case, code, message) => {
@@ -136,13 +137,21 @@ describe('adding rooms in one batch', () => {
   )
 
   it.each([
-    ['a 200 item without the created room', [batchItem(200, { _id: 'r1' }), batchItem(200)], ' '],
+    [
+      'a 200 item without the created room',
+      [batchItem(200, { _id: 'r1' }), batchItem(200)],
+      'serverError',
+    ],
     [
       'a 200 item whose room has no id',
       [batchItem(200, { _id: 'r1' }), batchItem(200, { a: 1 })],
-      ' ',
+      'serverError',
     ],
-    ['a 200 item without a response', [batchItem(200, { _id: 'r1' }), { responseCode: 200 }], ' '],
+    [
+      'a 200 item without a response',
+      [batchItem(200, { _id: 'r1' }), { responseCode: 200 }],
+      'serverError',
+    ],
     ['an answer with fewer items than rooms', [batchItem(200, { _id: 'r1' })], 'serverError'],
   ])('fails on %s, embedding only the rooms created', async (_case, items, message) => {
     await useServer(servers.loopback.api)
@@ -153,6 +162,18 @@ describe('adding rooms in one batch', () => {
     expect(failure).toBeInstanceOf(Error)
     expect(failure.message).toBe(message)
     expect(habitation.rooms).toEqual([{ _id: 'r1' }])
+  })
+
+  it.each([
+    ['after a room was created', [batchItem(200, { _id: 'r1' }), batchItem(400)], true],
+    ['when none was', [batchItem(400), batchItem(500)], false],
+  ])('forces the next synchronisation on a failure %s', async (_case, items, forced) => {
+    await useServer(servers.loopback.api)
+    servers.loopback.answer('POST', '/batch', { status: 207, body: items })
+    const force = vi.spyOn(HabitationsDataSynchronizer, '__forceSyncNextTime')
+
+    await expect(Room.addMassRooms(new TestHabitation({ _id: 'h1' }), [{}, {}])).rejects.toThrow()
+    expect(force).toHaveBeenCalledTimes(forced ? 1 : 0)
   })
 
   it('fails a batch refused as a whole and changes nothing', async () => {

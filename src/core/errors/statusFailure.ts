@@ -33,3 +33,30 @@ export function statusFailure(
   const key = status === undefined ? undefined : keyByStatus[status]
   return new Error(key ?? serverErrorMessages(answer as BackendAnswer, options))
 }
+
+/**
+ * The failure key of a refused batch item that says nothing more: "invalidInput" when the
+ * request was refused, "serverError" otherwise.
+ */
+export function bareItemKey(status: number | undefined): FailureKey {
+  return status !== undefined && status >= 400 && status < 500 ? 'invalidInput' : 'serverError'
+}
+
+/**
+ * The failure of one item of a batch: the key of its status, else the server's messages, else
+ * `bareItemKey` — never a lone blank.
+ */
+export function batchItemFailure(item: BatchResult | null | undefined): Error {
+  const status = item ? answerStatus(item) : undefined
+  const known = status === undefined ? undefined : modelFailureKeys[status]
+  if (known) return new Error(known)
+  const response = item?.response
+  const errors =
+    typeof response === 'object' && response !== null
+      ? (response as BackendAnswer).errors
+      : undefined
+  if (Array.isArray(errors) && errors.length > 0) {
+    return new Error(serverErrorMessages(response as BackendAnswer))
+  }
+  return new Error(bareItemKey(status))
+}

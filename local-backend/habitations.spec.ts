@@ -212,6 +212,26 @@ describe('habitations', () => {
     expect(habitation.images).toEqual([])
   })
 
+  it.each([
+    ['PATCH', '', { areas: ['0'] }],
+    ['DELETE', '', undefined],
+    ['POST', '/rooms', { name: 'Intrus', area: '0' }],
+  ])(
+    'answers 404 to a %s%s by a user it is not shared with, changing nothing',
+    async (method, sub, body) => {
+      const { habitation } = ownerWithHabitation()
+      const before = structuredClone(habitation)
+      const stranger = newUser()
+      const answer = await call(method, `/korvalin/habitations/${habitation._id}${sub}`, {
+        token: stranger.token,
+        body,
+      })
+      expect(answer.status).toBe(404)
+      expect(answer.body).toMatchObject({ status: 'error', errors: [expect.any(Object)] })
+      expect(backend.db.habitations.get(habitation._id)).toEqual(before)
+    },
+  )
+
   it('lets only the owner delete a habitation', async () => {
     const { token, habitation } = ownerWithHabitation()
     const guest = newUser()
@@ -264,6 +284,12 @@ describe('sharing', () => {
     for (const token of [owner.token, guest.token]) {
       expect(data(await call('GET', '/korvalin/accessRights', { token }))).toEqual(rights)
     }
+    // The user it is shared with may change it.
+    const patched = await call('PATCH', `/korvalin/habitations/${_id}`, {
+      token: guest.token,
+      body: { areas: ['0'] },
+    })
+    expect(data(patched)).toMatchObject({ areas: ['0'], authorized: [owner.id, guest.id] })
 
     const removed = await call('DELETE', sharePath(_id, guest.email), {
       token: owner.token,

@@ -201,6 +201,29 @@ describe('calls made while a run is in flight', () => {
     expect(fetches()).toHaveLength(2)
   })
 
+  it('a call made after a change forced during a run waits for it and runs again', async () => {
+    serverLists('a')
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const getMany = deviceStore.getMany.bind(deviceStore)
+    const reads = vi.spyOn(deviceStore, 'getMany').mockImplementationOnce(async (keys) => {
+      await gate
+      return getMany(keys)
+    })
+    const first = HabitationsDataSynchronizer.syncAllHabitations()
+    // The first run has fetched the list without the change.
+    await vi.waitFor(() => expect(reads).toHaveBeenCalled())
+
+    serverLists('a', 'b')
+    HabitationsDataSynchronizer.__forceSyncNextTime()
+    const second = HabitationsDataSynchronizer.syncAllHabitations()
+    release()
+    await Promise.all([first, second])
+    expect(fetches()).toHaveLength(2)
+    expect(await deviceStore.get(IDS)).toEqual(['a', 'b'])
+    expect(HabitationsDataSynchronizer.isTimeToSynchronize()).toBe(false)
+  })
+
   it('a change forced during a run keeps the next call due', async () => {
     serverLists('a')
     const run = HabitationsDataSynchronizer.syncAllHabitations()

@@ -21,6 +21,8 @@ export class HabitationsDataSynchronizer {
   static _running: Promise<void> | null = null
   /** Counts the forcings, so that one made during a run is not lost when the run ends. */
   static _forcings = 0
+  /** The count of forcings when the run in flight started. */
+  static _runningForcings = 0
 
   static isTimeToSynchronize(): boolean {
     const last = HabitationsDataSynchronizer.lastSync
@@ -35,18 +37,25 @@ export class HabitationsDataSynchronizer {
    */
   static syncAllHabitations(): Promise<void> {
     const self = HabitationsDataSynchronizer
-    if (self._running !== null) return self._running
+    if (self._running !== null) {
+      if (self._forcings === self._runningForcings) return self._running
+      // A change forced since the run started may be missing from what it fetched: run again
+      // once it is over.
+      const again = () => self.syncAllHabitations()
+      return self._running.then(again, again)
+    }
     if (!self.isTimeToSynchronize()) return Promise.resolve()
-    const run = self._run().finally(() => {
+    const forcings = self._forcings
+    self._runningForcings = forcings
+    const run = self._run(forcings).finally(() => {
       self._running = null
     })
     self._running = run
     return run
   }
 
-  static async _run(): Promise<void> {
+  static async _run(forcings: number): Promise<void> {
     const self = HabitationsDataSynchronizer
-    const forcings = self._forcings
     const habitations = await Habitation.findAllRemote()
     const [storedIds, currentId] = await deviceStore.getMany([
       Habitation.getIdsArrayLocalStorageKey(),

@@ -158,6 +158,8 @@ describe('address search', () => {
     const loopback = await useLoopback()
     loopback.answer('GET', '/addresses', refused(503))
     await expect(Habitation.fetchAddressesRemote('x')).rejects.toThrow('networkError')
+    loopback.answer('GET', '/addresses', { status: 200, body: success({ _id: 'a1' }) })
+    await expect(Habitation.fetchAddressesRemote('x')).rejects.toThrow(new Error('serverError'))
   })
 })
 
@@ -319,10 +321,19 @@ describe('sharing', () => {
         { habitationId: 'h1', occupantId: 'u2', role: 'occupant' },
       ]),
     })
+    loopback.answer('DELETE', path, { status: 200, body: success(null) })
     const habitation = new Habitation({ _id: 'h1' })
     await habitation.share('a+b@x.fr')
-    expect(loopback.seen[0]).toMatchObject({ path, body: { id: 'h1', email: 'a+b@x.fr' } })
     expect(habitation.authorized).toEqual(['u1', 'u2'])
+    await habitation.unshare('a+b@x.fr')
+
+    const body = { id: 'h1', email: 'a+b@x.fr' }
+    expect(loopback.seen.map(({ method, path, body }) => ({ method, path, body }))).toEqual([
+      { method: 'POST', path, body },
+      { method: 'GET', path: '/korvalin/accessRights', body: undefined },
+      { method: 'DELETE', path, body },
+      { method: 'GET', path: '/korvalin/accessRights', body: undefined },
+    ])
   })
 
   it.each([
@@ -582,6 +593,12 @@ describe('late events', () => {
     const habitation = new Habitation({ events: [{ equipmentId: 'e1', ...event }] })
     expect(habitation.equipmentHasLateEvents({ _id: 'e1' })).toBe(equipmentLate)
     expect(habitation.habitationHasLateEvent()).toBe(habitationLate)
+  })
+
+  it('does not give an equipment not yet saved the events of the habitation', () => {
+    const habitation = new Habitation({ events: [{ dateTime: yesterday }] })
+    expect(habitation.equipmentHasLateEvents({})).toBe(false)
+    expect(habitation.habitationHasLateEvent()).toBe(true)
   })
 
   it('is never late without events', () => {

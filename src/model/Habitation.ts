@@ -138,7 +138,8 @@ export class Habitation extends LocalEntity {
     if (typeof complement === 'string' && complement !== '') query.complement = complement
     const answer = await Backend.request('GET', '/addresses', query)
     if (!succeeded(answer)) Habitation._requestErrorGestion(answer)
-    return Array.isArray(answer.data) ? (answer.data as AddressCandidate[]) : []
+    if (!Array.isArray(answer.data)) Habitation._requestErrorGestion({ _code: 500 })
+    return answer.data as AddressCandidate[]
   }
 
   /** Raises the failure of a refused answer or batch item. */
@@ -353,6 +354,8 @@ export class Habitation extends LocalEntity {
 
   /** Whether an undone event of the equipment is past its date plus its duration. */
   equipmentHasLateEvents(equipment: { _id?: unknown }): boolean {
+    // An equipment not yet saved owns no event, not even those without `equipmentId`.
+    if (equipment._id === undefined || equipment._id === null) return false
     const now = DateTime.now()
     return this._events().some((event) => {
       if (event.equipmentId !== equipment._id || !isUndone(event)) return false

@@ -185,10 +185,12 @@ describe('adding and updating equipment in one batch', () => {
       batchItem(500),
       batchItem(200, { _id: 'e3' }),
     ])
-    const habitation = new Habitation({ _id: 'h1', equipments: [] })
+    const habitation = new Habitation({ _id: 'h 1', equipments: [] })
+    const records = [{ name: 'Four' }, { name: 'Frigo' }, { name: 'Évier' }]
 
-    await expect(Equipment.addMassEquipments(habitation, [{}, {}, {}])).rejects.toThrow(
-      'serverError',
+    await expect(Equipment.addMassEquipments(habitation, records)).rejects.toThrow('serverError')
+    expect(servers.loopback.seen[0].body).toEqual(
+      records.map((json) => ({ method: 'POST', url: equipmentsPath('h 1'), json })),
     )
     expect(habitation.equipments).toEqual([{ _id: 'e1' }])
     expect(force).toHaveBeenCalled()
@@ -216,6 +218,12 @@ describe('adding and updating equipment in one batch', () => {
     ['a 503 item', [batchItem(503)], 'networkError'],
     ['a 409 item with messages', [batchItem(409, null, [{ message: 'Taken' }])], ' Taken. '],
     ['a 409 item without messages', [batchItem(409)], 'invalidInput'],
+    [
+      'a 403 item without an errors list',
+      [{ responseCode: 403, response: { status: 'error' } }],
+      'invalidInput',
+    ],
+    ['a 502 item without a body', [{ responseCode: 502, response: null }], 'serverError'],
     ['a 502 item without messages', [batchItem(502)], 'serverError'],
     ['a 200 item without a record', [batchItem(200)], 'serverError'],
     ['a 200 item whose record has no id', [batchItem(200, { name: 'x' })], 'serverError'],
@@ -273,12 +281,16 @@ describe('deleting equipment in one batch', () => {
   it('fails with "idNotFound" on items 200 and 404, keeps both locally and forces the next synchronisation', async () => {
     const { force, sync } = spyOnSynchronizer()
     await batchAnswers([batchItem(200), batchItem(404)])
-    const habitation = new Habitation({ _id: 'h1', equipments: [{ _id: 'e1' }, { _id: 'e2' }] })
+    const habitation = new Habitation({ _id: 'h1', equipments: [{ _id: 'e1' }, { _id: 'e/2' }] })
 
     await expect(
-      Equipment.deleteMassEquipmentRemote([{ _id: 'e1' }, { _id: 'e2' }], habitation),
+      Equipment.deleteMassEquipmentRemote([{ _id: 'e1' }, { _id: 'e/2' }], habitation),
     ).rejects.toThrow('idNotFound')
-    expect(habitation.equipments).toEqual([{ _id: 'e1' }, { _id: 'e2' }])
+    expect(servers.loopback.seen[0].body).toEqual([
+      { method: 'DELETE', url: `${equipmentsPath('h1')}/e1`, json: null },
+      { method: 'DELETE', url: `${equipmentsPath('h1')}/e%2F2`, json: null },
+    ])
+    expect(habitation.equipments).toEqual([{ _id: 'e1' }, { _id: 'e/2' }])
     expect(await deviceStore.get('Habitation:h1')).toBeUndefined()
     expect(force).toHaveBeenCalled()
     expect(sync).not.toHaveBeenCalled()

@@ -80,12 +80,18 @@ describe('media on the server', () => {
     expect(force).not.toHaveBeenCalled()
   })
 
-  it('percent-encodes the ids in the path', async () => {
+  it('percent-encodes the ids in the path, and registers even a medium with an id by "POST"', async () => {
     await useServer(servers.loopback.api)
     const path = '/korvalin/habitations/h%2F1/medias/m%231'
     servers.loopback.answer('DELETE', path, { status: 200, body: success(null) })
-    await new File({ _id: 'm#1' }).deleteRemote('h/1')
-    expect(servers.loopback.seen).toMatchObject([{ method: 'DELETE', path }])
+    servers.loopback.answer('POST', mediasPath('h/1'), { status: 200, body: success({}) })
+    const file = new File({ _id: 'm#1' })
+    await file.deleteRemote('h/1')
+    await file.saveRemote('h/1')
+    expect(servers.loopback.seen).toMatchObject([
+      { method: 'DELETE', path },
+      { method: 'POST', path: '/korvalin/habitations/h%2F1/medias', body: { _id: 'm#1' } },
+    ])
   })
 })
 

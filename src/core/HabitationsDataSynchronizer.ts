@@ -1,4 +1,5 @@
 import { configStore } from './ConfigStore'
+import type { BatchResult } from './Backend'
 import { deviceStore } from './deviceStore'
 import { Habitation } from '@/model/Habitation'
 
@@ -102,4 +103,18 @@ export class HabitationsDataSynchronizer {
   static __commitLastSync(): void {
     HabitationsDataSynchronizer.lastSync = Date.now()
   }
+}
+
+/**
+ * Raises the failure of a mass operation. When the server applied some of its items, the next
+ * habitation synchronisation is forced, so that the local copy follows the server.
+ */
+export function failMassOperation(
+  answer: readonly (BatchResult | null | undefined)[],
+  failure: Error,
+): never {
+  if (answer.some((item) => item?.responseCode === 200)) {
+    HabitationsDataSynchronizer.__forceSyncNextTime()
+  }
+  throw failure
 }

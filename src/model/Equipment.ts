@@ -1,4 +1,4 @@
-import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
+import { failMassOperation, HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
 import { Backend, isBatchAnswer } from '@/core/Backend'
 import type { BackendResult, BatchResult } from '@/core/Backend'
 import { deviceStore } from '@/core/deviceStore'
@@ -523,10 +523,10 @@ export class Equipment extends LocalEntity {
    * next synchronisation is forced, so that the local copy follows the server.
    */
   static _failMass(answer: BatchResult[], failed: RefusedAnswer): never {
-    if (answer.some((item) => item?.responseCode === 200)) {
-      HabitationsDataSynchronizer.__forceSyncNextTime()
-    }
-    Equipment._requestErrorGestion(failed)
+    failMassOperation(
+      answer,
+      isBatchItem(failed) ? batchItemFailure(failed) : statusFailure(failed),
+    )
   }
 
   static getEquipmentList(): EquipmentType[] {

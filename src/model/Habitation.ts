@@ -1,7 +1,7 @@
 import { DateTime, Duration } from 'luxon'
 import { Backend, isBatchAnswer } from '@/core/Backend'
 import type { BackendAnswer, BackendResult, BatchOperation, BatchResult } from '@/core/Backend'
-import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
+import { failMassOperation, HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
 import { readDate } from '@/core/dateFormat'
 import { deviceStore } from '@/core/deviceStore'
 import { HabitationErrorsHandler } from '@/core/errors/HabitationErrorsHandler'
@@ -329,10 +329,7 @@ export class Habitation extends LocalEntity {
    * synchronisation.
    */
   _failMass(answer: BatchResult[], refused: BatchResult | undefined | null): never {
-    if (answer.some((item) => item?.responseCode === 200)) {
-      HabitationsDataSynchronizer.__forceSyncNextTime()
-    }
-    return Habitation._requestErrorGestion(refused ?? { _code: 500 })
+    return failMassOperation(answer, HabitationErrorsHandler.failure(refused ?? { _code: 500 }))
   }
 
   _embedAnswered(field: 'rooms' | 'equipments', record: EmbeddedRecord, answer: BackendAnswer) {

@@ -1,6 +1,6 @@
 import { Backend, isBatchAnswer } from '@/core/Backend'
 import type { BackendResult, BatchResult } from '@/core/Backend'
-import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
+import { failMassOperation } from '@/core/HabitationsDataSynchronizer'
 import { batchItemFailure, statusFailure } from '@/core/errors/statusFailure'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
 import { isObject, LocalEntity } from './LocalEntity'
@@ -180,12 +180,12 @@ export class Room extends LocalEntity {
       const created = (item?.response as { data?: unknown } | null | undefined)?.data
       // A created room is only embedded with the id the server gave it.
       if (item?.responseCode !== 200 || !isRoomRecord(created)) {
-        Room._failMass(answer, batchItemFailure(item))
+        failMassOperation(answer, batchItemFailure(item))
       }
       habitation.embed('rooms', created)
     }
     // A batch that answers fewer calls than it was sent did not create every room.
-    if (answer.length < records.length) Room._failMass(answer, new Error('serverError'))
+    if (answer.length < records.length) failMassOperation(answer, new Error('serverError'))
     return answer
   }
 
@@ -207,17 +207,6 @@ export class Room extends LocalEntity {
   /** Raises the failure of a refused answer. */
   static _requestErrorGestion(answer: RefusedAnswer): never {
     throw statusFailure(answer)
-  }
-
-  /**
-   * Fails a mass creation. When the server created some of the rooms, the next habitation
-   * synchronisation is forced, so that the local copy follows the server.
-   */
-  static _failMass(answer: BatchResult[], failure: Error): never {
-    if (answer.some((item) => item?.responseCode === 200)) {
-      HabitationsDataSynchronizer.__forceSyncNextTime()
-    }
-    throw failure
   }
 }
 

@@ -1,7 +1,7 @@
 import type { BackendAnswer, BackendResult } from '../Backend'
 import { serverErrorMessages } from './failureKeys'
 import type { FailureKey } from './failureKeys'
-import { answerStatus, modelFailureKeys } from './statusFailure'
+import { answerStatus, bareItemKey, modelFailureKeys } from './statusFailure'
 import type { RefusedAnswer } from './statusFailure'
 
 /** Whole answers count any truthy `errors`; a batch item only a list that says something. */
@@ -12,9 +12,7 @@ function hasErrors(answer: { errors?: unknown }, isBatchItem: boolean): boolean 
 
 /** The failure key of a batch item's status, for an item that says nothing more. */
 function batchItemKey(status: number | undefined): FailureKey {
-  const known = status === undefined ? undefined : modelFailureKeys[status]
-  if (known) return known
-  return status !== undefined && status >= 400 && status < 500 ? 'invalidInput' : 'serverError'
+  return (status === undefined ? undefined : modelFailureKeys[status]) ?? bareItemKey(status)
 }
 
 /** Turns refused habitation answers into failures. */

@@ -3,9 +3,14 @@ import { createMemoryHistory } from 'vue-router'
 import type { RouteRecordRaw } from 'vue-router'
 import { AnalyticsHandler } from '@/core/AnalyticsHandler'
 import { deviceStore } from '@/core/deviceStore'
-import { consumptionRoutes } from '@/features/consumption/routes'
+import * as accounts from '@/features/accounts/routes'
+import * as consumption from '@/features/consumption/routes'
+import * as equipment from '@/features/equipment/routes'
+import * as events from '@/features/events/routes'
+import * as habitations from '@/features/habitations/routes'
+import * as partners from '@/features/partners/routes'
 import { User } from '@/model/User'
-import { fallbackRoutes } from '@/shell/routes'
+import { fallbackRoutes } from './fallbackRoutes'
 import { appRoutes, assembleRoutes, routeTables } from './appRoutes'
 import { createAppRouter } from '.'
 
@@ -59,11 +64,73 @@ describe('appRoutes', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
   })
 
-  it('is the 21 tables from the fallback to consumption', () => {
-    expect(routeTables).toHaveLength(21)
-    expect(routeTables[0]).toBe(fallbackRoutes)
-    expect(routeTables[20]).toBe(consumptionRoutes)
+  it('is the 21 tables in their matching order, each from its own feature', () => {
+    // Most tables are still empty: they are told apart by identity, not by content.
+    const tables = new Map<unknown, string>(
+      Object.entries({
+        fallbackRoutes,
+        ...accounts,
+        ...consumption,
+        ...equipment,
+        ...events,
+        ...habitations,
+        ...partners,
+      })
+        .filter(([, table]) => Array.isArray(table))
+        .map(([name, table]) => [table, name]),
+    )
+    expect(routeTables.map((table) => tables.get(table))).toEqual([
+      'fallbackRoutes',
+      'areaRoutes',
+      'knowledgeArticleRoutes',
+      'characteristicRoutes',
+      'contactRoutes',
+      'dashboardRoutes',
+      'equipmentRoutes',
+      'eventRoutes',
+      'habitationRoutes',
+      'imageRoutes',
+      'knowledgeRoutes',
+      'legalRoutes',
+      'menuRoutes',
+      'newsRoutes',
+      'landingRoutes',
+      'partnerRoutes',
+      'roomRoutes',
+      'accountRoutes',
+      'calendarRoutes',
+      'importPackageRoutes',
+      'consumptionRoutes',
+    ])
     expect(appRoutes).toEqual(assembleRoutes(routeTables))
+  })
+
+  it.each([
+    [
+      'accounts, menu and news',
+      accounts,
+      ['legalRoutes', 'menuRoutes', 'newsRoutes', 'landingRoutes', 'accountRoutes'],
+    ],
+    [
+      'habitations, areas and rooms',
+      habitations,
+      ['areaRoutes', 'dashboardRoutes', 'habitationRoutes', 'roomRoutes'],
+    ],
+    [
+      'equipment and knowledge',
+      equipment,
+      ['knowledgeArticleRoutes', 'characteristicRoutes', 'equipmentRoutes', 'knowledgeRoutes'],
+    ],
+    [
+      'events, documents and contacts',
+      events,
+      ['contactRoutes', 'eventRoutes', 'imageRoutes', 'calendarRoutes'],
+    ],
+    ['partners', partners, ['partnerRoutes', 'importPackageRoutes']],
+    ['consumption', consumption, ['consumptionRoutes']],
+  ])('the %s feature holds its own tables', (_feature, module, names) => {
+    const tables = Object.entries(module).filter(([, value]) => Array.isArray(value))
+    expect(tables.map(([name]) => name).sort()).toEqual([...names].sort())
   })
 
   it('sends every unknown address to "/", wherever the wildcard stands', () => {

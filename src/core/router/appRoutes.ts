@@ -1,5 +1,4 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { fallbackRoutes } from '@/shell/routes'
 import {
   accountRoutes,
   landingRoutes,
@@ -22,6 +21,7 @@ import {
 import { calendarRoutes, contactRoutes, eventRoutes, imageRoutes } from '@/features/events/routes'
 import { importPackageRoutes, partnerRoutes } from '@/features/partners/routes'
 import { consumptionRoutes } from '@/features/consumption/routes'
+import { fallbackRoutes } from './fallbackRoutes'
 
 declare module 'vue-router' {
   interface RouteMeta {

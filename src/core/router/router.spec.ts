@@ -5,7 +5,7 @@ import type { RouteRecordRaw, Router } from 'vue-router'
 import { AnalyticsHandler } from '@/core/AnalyticsHandler'
 import { deviceStore } from '@/core/deviceStore'
 import { User } from '@/model/User'
-import { fallbackRoutes } from '@/shell/routes'
+import { fallbackRoutes } from './fallbackRoutes'
 import { createAppRouter, isLogged } from '.'
 
 const Screen = { render: () => null }

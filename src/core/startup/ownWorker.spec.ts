@@ -127,7 +127,8 @@ describe('the own offline worker', () => {
       if (!online) return Promise.reject(new TypeError('Failed to fetch'))
       served += 1
       const path = new URL(request.url).pathname
-      if (path === '/missing') return page('not found', 404)
+      const status = /^\/status\/(\d+)$/.exec(path)?.[1]
+      if (status) return page(`status ${status}`, Number(status))
       return page(`${path} #${served}`)
     })
   })
@@ -178,10 +179,15 @@ describe('the own offline worker', () => {
     expect(worker.fetchMock).toHaveBeenCalledTimes(3)
   })
 
-  it('keeps only complete answers', async () => {
-    const missing = await worker.request('/missing')
-    expect(missing?.status).toBe(404)
-    expect(await worker.caches.text('v4::pages', '/missing')).toBeUndefined()
+  it.each([[404], [500], [206]])('passes an answer %i on without keeping it', async (status) => {
+    const answer = await worker.request(`/status/${status}`)
+    expect(answer?.status).toBe(status)
+    expect(await worker.caches.text('v4::pages', `/status/${status}`)).toBeUndefined()
+  })
+
+  it('keeps any other complete answer', async () => {
+    await worker.request('/status/203')
+    expect(await worker.caches.text('v4::pages', '/status/203')).toBe('status 203')
   })
 
   it.each([

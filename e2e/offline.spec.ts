@@ -1,24 +1,11 @@
 import { expect, test } from '@playwright/test'
-import type { BrowserContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
 /** Collects the page's console messages. */
 function consoleOf(page: Page): string[] {
   const messages: string[] = []
   page.on('console', (message) => messages.push(message.text()))
   return messages
-}
-
-/** Pictures the build may not ship yet are answered with a 1-pixel PNG, so installation can run. */
-async function fillMissingPictures(context: BrowserContext): Promise<void> {
-  const pixel = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-    'base64',
-  )
-  await context.route('**/img/*.png', async (route) => {
-    const response = await route.fetch()
-    if (response.status() === 404) await route.fulfill({ contentType: 'image/png', body: pixel })
-    else await route.fulfill({ response })
-  })
 }
 
 test.describe('the generated offline worker', () => {
@@ -51,7 +38,6 @@ test.describe('the own offline worker (sw.js)', () => {
     context,
     page,
   }) => {
-    await fillMissingPictures(context)
     // A page outside the application, so that only this worker is registered.
     await page.goto('/sw.js')
     await page.evaluate(() => navigator.serviceWorker.register('/sw.js'))

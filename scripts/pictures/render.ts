@@ -1,4 +1,4 @@
-// Renders the installable-app icons and the Windows tiles into public/img/ from mark.svg,
+// Renders the installable-app icons, the favicons, the home-screen icon and the Windows tiles into public/img/ from mark.svg,
 // drawn white on the primary colour. Needs Chromium (on PATH or in VELTO_CHROMIUM):
 //   npx tsx scripts/pictures/render.ts
 import { execFileSync } from 'node:child_process'
@@ -18,6 +18,10 @@ const pictures: [string, number, number, number][] = [
     size,
     1,
   ]),
+  // The browser tab and home-screen pictures the offline worker keeps.
+  ['favicon-16x16.png', 16, 16, 1],
+  ['favicon-32x32.png', 32, 32, 1],
+  ['apple-touch-icon-180x180.png', 180, 180, 0.8],
   ['tile70x70.png', 70, 70, 1],
   ['tile150x150.png', 150, 150, 0.8],
   ['tile310x150.png', 310, 150, 0.8],

@@ -5,8 +5,8 @@ import appConfig from '../../vite.config.ts'
 import { galleryPort } from './address.ts'
 
 /**
- * The widget gallery that only the browser tests open: the app's own plugins and aliases,
- * built from this folder into dist-gallery/, apart from the app's build.
+ * The widget gallery and the router page that only the browser tests open: the app's own
+ * plugins and aliases, built from this folder into dist-gallery/, apart from the app's build.
  */
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
@@ -43,7 +43,13 @@ export default defineConfig(async (env) => {
     publicDir: here('../../public'),
     optimizeDeps: { entries: ['./**/*.vue', '../../src/**/*.vue'] },
     // One test page holding every widget: its size does not matter.
-    build: { outDir: here('../../dist-gallery'), emptyOutDir: true, chunkSizeWarningLimit: 4096 },
+    build: {
+      outDir: here('../../dist-gallery'),
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 4096,
+      // The gallery, and the router over screens of the tests' own.
+      rolldownOptions: { input: { gallery: here('index.html'), router: here('router.html') } },
+    },
     preview: { host: '127.0.0.1', port: galleryPort, strictPort: true },
   } satisfies UserConfig)
 })

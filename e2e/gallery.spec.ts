@@ -113,6 +113,64 @@ test('the wheel picker turns under a finger and reports its resting row', async 
   expect(nextRow.height).toBeCloseTo(34 * next.scale, 0)
 })
 
+test('the page header reserves its room, centres its title and shows typed text as text', async ({
+  page,
+}) => {
+  await openGallery(page)
+  const rem = 14
+  const spacer = (name: string) =>
+    page
+      .locator(`[data-gallery="${name}"] .fake-header`)
+      .evaluate((element) => element.getBoundingClientRect().height)
+  expect(await spacer('KorvalinHeader-title-only')).toBeCloseTo(3.4 * rem, 0)
+  expect(await spacer('KorvalinHeader-subtitle')).toBeCloseTo(5.8 * rem, 0)
+  expect(await spacer('KorvalinHeader-bottom-element')).toBeCloseTo(6.5 * rem, 0)
+
+  // Only a right action: the empty left area keeps the title in the middle.
+  const rightOnly = page.locator('[data-gallery="KorvalinHeader-right-action"]')
+  const header = (await rightOnly.locator('header').boundingBox())!
+  const title = (await rightOnly.locator('.header-title').boundingBox())!
+  await expect(rightOnly.locator('.korvalin-header__left')).toBeEmpty()
+  expect(Math.abs(title.x + title.width / 2 - (header.x + header.width / 2))).toBeLessThan(3)
+
+  const typed = page.locator('[data-gallery="KorvalinHeader-in-flow"] h1')
+  await expect(typed).toHaveText('<img src=x onerror=alert(1)>')
+  await expect(typed.locator('img')).toHaveCount(0)
+})
+
+test('labels of the circular items stay within their cells, on two lines at most', async ({
+  page,
+}) => {
+  await openGallery(page)
+  const cells = await page
+    .locator('[data-gallery="RoundedIcon-types"] .rounded-icon')
+    .evaluateAll((elements) =>
+      elements
+        .filter((element) => element.querySelector('.rounded-icon__label'))
+        .map((element) => {
+          const label = element.querySelector<HTMLElement>('.rounded-icon__label')!
+          const lineHeight = parseFloat(getComputedStyle(label).lineHeight)
+          return {
+            type: Array.from(element.classList).find((name) => name.startsWith('rounded-icon--')),
+            overflow: label.getBoundingClientRect().bottom - element.getBoundingClientRect().bottom,
+            lines: Math.round(label.getBoundingClientRect().height / lineHeight),
+            clipped: label.scrollHeight > label.clientHeight + 1,
+          }
+        }),
+    )
+  expect(cells.length).toBeGreaterThan(8)
+  for (const cell of cells) {
+    expect(cell.overflow, cell.type).toBeLessThanOrEqual(0.5)
+    expect(cell.lines, cell.type).toBeLessThanOrEqual(2)
+    // A label too long for two lines shows both of them before it is cut.
+    if (cell.clipped) expect(cell.lines, cell.type).toBe(2)
+  }
+  const long = cells.filter((cell) => cell.clipped).map((cell) => cell.type)
+  expect(long).toEqual(
+    expect.arrayContaining(['rounded-icon--equipment--small', 'rounded-icon--file']),
+  )
+})
+
 test('the gallery looks as it did', async ({ page }) => {
   await openGallery(page)
   await page.evaluate(async () => {

@@ -49,6 +49,16 @@ describe('NavTabs', () => {
     expect(wrapper.emitted('input')).toEqual([['docs'], ['docs']])
   })
 
+  it.each([
+    [{}, [], ['v-tabs--grow', 'v-tabs--align-tabs-end']],
+    [{ isGrow: true }, ['v-tabs--grow'], ['v-tabs--align-tabs-end']],
+    [{ isRightAlign: true }, ['v-tabs--align-tabs-end'], ['v-tabs--grow']],
+  ])('lays the tabs out for %j', (props, present, absent) => {
+    const bar = mountTabs(props).get('.v-tabs').classes()
+    for (const name of present) expect(bar).toContain(name)
+    for (const name of absent) expect(bar).not.toContain(name)
+  })
+
   it('places the icon slot before the tabs', () => {
     const wrapper = mount(NavTabs, {
       props: { list },

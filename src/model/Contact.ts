@@ -2,6 +2,7 @@ import { Backend } from '@/core/Backend'
 import { statusFailure } from '@/core/errors/statusFailure'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
 import { isObject, LocalEntity } from './LocalEntity'
+import { habitationListPath } from './paths'
 
 /** The trades of the contact directory, in the order offered. */
 export const CONTACT_TRADES = [
@@ -21,7 +22,7 @@ export type ContactTrade = (typeof CONTACT_TRADES)[number]
 
 /** The path of a habitation's contacts. */
 export function contactsPath(habitationId: string | undefined): string {
-  return `/korvalin/habitations/${encodeURIComponent(String(habitationId))}/contacts`
+  return habitationListPath(habitationId, 'contacts')
 }
 
 function isGiven(text: unknown): text is string {

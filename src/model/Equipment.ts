@@ -7,6 +7,7 @@ import type { RefusedAnswer } from '@/core/errors/statusFailure'
 import { isObject, LocalEntity } from './LocalEntity'
 import type { EntityRecord } from './LocalEntity'
 import type { RoomType } from './Room'
+import { habitationListPath } from './paths'
 
 /** The equipment types, alphabetical but for water_heater_tank, which comes before water_heater. */
 export const EQUIPMENT_TYPES = [
@@ -348,7 +349,7 @@ const SEEN_KEY = 'Equipment:equipmentIdsSeenByUser'
 
 /** The path of a habitation's equipment. */
 export function equipmentsPath(habitationId: string | undefined): string {
-  return `/korvalin/habitations/${encodeURIComponent(String(habitationId))}/equipments`
+  return habitationListPath(habitationId, 'equipments')
 }
 
 function equipmentPath(habitationId: string | undefined, equipmentId: unknown): string {

@@ -5,6 +5,7 @@ import type { DateInput } from '@/core/dateFormat'
 import { statusFailure } from '@/core/errors/statusFailure'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
 import { isObject, LocalEntity } from './LocalEntity'
+import { habitationListPath } from './paths'
 
 export const EVENT_TYPES = ['purchase', 'installation', 'maintenance', 'repair', 'other'] as const
 
@@ -23,7 +24,7 @@ const MONTH_DAY = 'MMdd'
 
 /** The path of a habitation's events. */
 export function eventsPath(habitationId: string | undefined): string {
-  return `/korvalin/habitations/${encodeURIComponent(String(habitationId))}/events`
+  return habitationListPath(habitationId, 'events')
 }
 
 /** "?" and the pairs name=value joined by "&", each name and value percent-encoded. */

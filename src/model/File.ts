@@ -6,6 +6,7 @@ import { statusFailure } from '@/core/errors/statusFailure'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
 import { isObject, LocalEntity } from './LocalEntity'
 import type { EntityRecord } from './LocalEntity'
+import { habitationListPath } from './paths'
 
 export type DocumentClass = 'pdf' | 'doc' | 'spreadsheet' | 'default'
 
@@ -34,7 +35,7 @@ function safeAddress(address: string): string {
 
 /** The path of a habitation's media. */
 export function mediasPath(habitationId: string | undefined): string {
-  return `/korvalin/habitations/${encodeURIComponent(String(habitationId))}/medias`
+  return habitationListPath(habitationId, 'medias')
 }
 
 /** A photo or document held by the media service, embedded in the habitation's `medias`. */

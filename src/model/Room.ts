@@ -5,6 +5,7 @@ import { batchItemFailure, statusFailure } from '@/core/errors/statusFailure'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
 import { isObject, LocalEntity } from './LocalEntity'
 import type { EntityRecord } from './LocalEntity'
+import { habitationListPath } from './paths'
 
 /** The room types, alphabetical by code. */
 export const ROOM_TYPES = [
@@ -130,7 +131,7 @@ function isRoomRecord(value: unknown): value is EntityRecord & { _id: string } {
 
 /** The path of a habitation's rooms. */
 export function roomsPath(habitationId: string | undefined): string {
-  return `/korvalin/habitations/${encodeURIComponent(String(habitationId))}/rooms`
+  return habitationListPath(habitationId, 'rooms')
 }
 
 /** A room or outdoor space, embedded in its habitation's `rooms`. */

@@ -52,7 +52,7 @@ describe('BottomMenu', () => {
   it('reports a tap outside once and stays open until the parent closes it', async () => {
     const menu = await open({ label: 'menu' })
     await tapOutside()
-    expect(menu.emitted('close')).toHaveLength(1)
+    expect(menu.emitted('close')).toEqual([[]])
     expect(sheet()).not.toBeNull()
     expect(document.querySelector('.v-overlay--active')).not.toBeNull()
     await menu.setProps({ value: false })

@@ -48,10 +48,11 @@ describe('Box', () => {
     expect(mountBox(props).classes()).toContain(look)
   })
 
-  it.each([true, false])('reports every tap (activated: %s)', async (isActivated) => {
+  it.each([true, false])('is a button reporting every tap (activated: %s)', async (isActivated) => {
     const wrapper = mountBox({ count: 1, isActivated })
+    expect(wrapper.element.tagName).toBe('BUTTON')
     expect(wrapper.classes().includes('box--inactive')).toBe(!isActivated)
     await wrapper.trigger('click')
-    expect(wrapper.emitted('redirect')).toHaveLength(1)
+    expect(wrapper.emitted('redirect')).toEqual([[]])
   })
 })

@@ -27,8 +27,9 @@ describe('BoxIconText', () => {
     [{ isActivated: true }, false],
   ])('with %j is dimmed: %s, and reports every tap', async (props, dimmed) => {
     const wrapper = mount(BoxIconText, { props: { text: 'Gaz', ...props } })
+    expect(wrapper.element.tagName).toBe('BUTTON')
     expect(wrapper.classes().includes('box-icon-text--inactive')).toBe(dimmed)
     await wrapper.trigger('click')
-    expect(wrapper.emitted('redirect')).toHaveLength(1)
+    expect(wrapper.emitted('redirect')).toEqual([[]])
   })
 })

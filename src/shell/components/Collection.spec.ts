@@ -51,7 +51,7 @@ describe('Collection', () => {
     const wrapper = mountCollection({ list: docs })
     await wrapper.get('.collection__add').trigger('click')
     await wrapper.get('#collectionButton_f1').trigger('click')
-    expect(wrapper.emitted('action')).toHaveLength(1)
+    expect(wrapper.emitted('action')).toEqual([[]])
     expect(wrapper.emitted('collection')).toEqual([['f1']])
   })
 

@@ -18,10 +18,10 @@ describe('GenericItem', () => {
     expect(wrapper.find('.generic-item__icon .icon-document').exists()).toBe(true)
     expect(wrapper.get('.generic-item__title').text()).toBe('Détails')
     expect(wrapper.get('.generic-item__title').classes()).toContain('generic-item__title--indented')
-    const cta = wrapper.get('.generic-item__cta')
+    const cta = wrapper.get('button')
     expect(cta.text()).toBe('Voir tout')
     await cta.trigger('click')
-    expect(wrapper.emitted('trigger')).toHaveLength(1)
+    expect(wrapper.emitted('trigger')).toEqual([[]])
   })
 
   it('takes the action slot in place of the link, and shows the content under it', () => {

@@ -40,13 +40,15 @@ describe('GoBack', () => {
   })
 
   it.each([
-    [{}, -1],
-    [{ number: 2 }, -2],
-  ])('without a route goes back in the history (%j)', async (props, delta) => {
+    [{}, 'click', -1],
+    [{ number: 2 }, 'click', -2],
+    [{}, 'keydown.enter', -1],
+    [{}, 'keydown.space', -1],
+  ])('without a route goes back in the history (%j, %s)', async (props, tap, delta) => {
     const { router, icon } = await setUp(props)
     const go = vi.spyOn(router, 'go').mockImplementation(() => {})
-    await icon.trigger('click')
-    expect(go).toHaveBeenCalledWith(delta)
+    await icon.trigger(tap)
+    expect(go).toHaveBeenCalledExactlyOnceWith(delta)
   })
 
   it.each([

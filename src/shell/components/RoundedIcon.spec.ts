@@ -36,27 +36,34 @@ describe('RoundedIcon', () => {
     if (glyph) expect(corner.find(`.${glyph}`).exists()).toBe(true)
   })
 
-  it('outside edit mode reports a tap as click', async () => {
+  it('outside edit mode reports a tap or Enter as click', async () => {
     const wrapper = mountIcon({ item: { _id: 'e1' } })
+    expect(wrapper.attributes('aria-pressed')).toBeUndefined()
     await wrapper.trigger('click')
-    expect(wrapper.emitted('click')).toHaveLength(1)
+    await wrapper.trigger('keydown.enter')
+    expect(wrapper.emitted('click')).toEqual([[], []])
     expect(wrapper.emitted('handleSelectedList')).toBeUndefined()
   })
 
-  it('in edit mode flips its own selection and reports it instead of click', async () => {
-    const wrapper = mountIcon({ editMode: true, item: { _id: 'e1' } })
-    const tick = () => wrapper.get('.rounded-icon__tick').classes()
-    expect(tick()).not.toContain('rounded-icon__tick--selected')
-    await wrapper.trigger('click')
-    expect(tick()).toContain('rounded-icon__tick--selected')
-    await wrapper.trigger('click')
-    expect(tick()).not.toContain('rounded-icon__tick--selected')
-    expect(wrapper.emitted('handleSelectedList')).toEqual([
-      ['e1', true],
-      ['e1', false],
-    ])
-    expect(wrapper.emitted('click')).toBeUndefined()
-  })
+  it.each(['click', 'keydown.enter', 'keydown.space'])(
+    'in edit mode flips its own selection on %s and reports it instead of click',
+    async (tapEvent) => {
+      const wrapper = mountIcon({ editMode: true, item: { _id: 'e1' } })
+      const tick = () => wrapper.get('.rounded-icon__tick').classes()
+      expect(tick()).not.toContain('rounded-icon__tick--selected')
+      await wrapper.trigger(tapEvent)
+      expect(tick()).toContain('rounded-icon__tick--selected')
+      expect(wrapper.attributes('aria-pressed')).toBe('true')
+      await wrapper.trigger(tapEvent)
+      expect(tick()).not.toContain('rounded-icon__tick--selected')
+      expect(wrapper.attributes('aria-pressed')).toBe('false')
+      expect(wrapper.emitted('handleSelectedList')).toEqual([
+        ['e1', true],
+        ['e1', false],
+      ])
+      expect(wrapper.emitted('click')).toBeUndefined()
+    },
+  )
 
   it.each([
     [{ badgeContent: 0 }, 'grey-light', '.icon-plus', ''],

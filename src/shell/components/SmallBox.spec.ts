@@ -16,9 +16,10 @@ describe('SmallBox', () => {
       props: { text: 'displayMore', color: 'blue' },
       global: { plugins: [translator] },
     })
-    expect(wrapper.get('.small-box__text').text()).toBe('Afficher plus')
+    expect(wrapper.element.tagName).toBe('BUTTON')
+    expect(wrapper.text()).toBe('Afficher plus')
     expect(wrapper.find('.icon-selection').exists()).toBe(true)
     await wrapper.trigger('click')
-    expect(wrapper.emitted('redirect')).toHaveLength(1)
+    expect(wrapper.emitted('redirect')).toEqual([[]])
   })
 })

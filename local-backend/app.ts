@@ -5,6 +5,7 @@ import { requireAuthorization } from './authorization'
 import { Database } from './db'
 import { createDispatcher, isInternalRequest } from './dispatch'
 import { BackendError, sendError } from './envelope'
+import { withoutPrototypeKeys } from './input'
 import { routeFamilies } from './routes'
 import type { RouteContext, RouteFamily } from './routes/family'
 import { readSettings } from './settings'
@@ -57,7 +58,7 @@ function answerErrors(error: unknown, _req: Request, res: Response, next: NextFu
 function createApiRouter(families: readonly RouteFamily[], context: RouteContext): express.Router {
   const router = express.Router()
   // The parser's 100 kB default is less than one photo sent inline.
-  const parseJson = express.json({ limit: '20mb' })
+  const parseJson = express.json({ limit: '20mb', reviver: withoutPrototypeKeys })
   router.use((req, res, next) => {
     // Calls run from inside a batch arrive with their body parsed already.
     if (isInternalRequest(req)) next()

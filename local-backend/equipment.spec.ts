@@ -193,6 +193,47 @@ describe('refused bodies', () => {
   })
 })
 
+describe('"__proto__" keys in bodies', () => {
+  const equipment = (id: string) => path(id, 'equipments')
+
+  it.each([
+    ['an embedded record', equipment, '{"name":"Four","__proto__":{"roomId":"r9"}}'],
+    [
+      'a record inside a list',
+      equipment,
+      '{"name":"Four","characteristics":[{"code":"power","__proto__":{"value":9}}]}',
+    ],
+    [
+      'a characteristic',
+      (id: string) => `/korvalin/habitations/${id}/characteristics`,
+      '{"code":"living_area","__proto__":{"unit":"ft²"}}',
+    ],
+    [
+      'a batch call',
+      () => '/batch',
+      '[{"method":"POST","url":"/korvalin/habitations/:id/equipments",' +
+        '"json":{"name":"Four","__proto__":{"roomId":"r9"}}}]',
+    ],
+  ])('are left out of %s, stored and answered', async (_case, target, text) => {
+    const { token, habitation } = ownerWithHabitation()
+    const response = await fetch(`${backend.api}${target(habitation._id)}`, {
+      method: 'POST',
+      headers: { authorization: token, 'content-type': 'application/json' },
+      body: text.replace(':id', habitation._id),
+    })
+    const answer = await response.text()
+
+    expect(response.status).toBe(response.url.endsWith('/batch') ? 207 : 200)
+    expect(answer).not.toContain('__proto__')
+    const stored = [...(habitation.equipments ?? []), ...(habitation.characteristics ?? [])]
+    expect(stored).toHaveLength(1)
+    expect(JSON.stringify(stored)).not.toContain('__proto__')
+    const records = [stored[0], ...((stored[0].characteristics as object[] | undefined) ?? [])]
+    for (const record of records) expect(Object.getPrototypeOf(record)).toBe(Object.prototype)
+    expect(stored[0]).not.toHaveProperty('roomId')
+  })
+})
+
 describe('media', () => {
   it('dates a new media record', async () => {
     const { token, habitation } = ownerWithHabitation()

@@ -191,12 +191,16 @@ describe('habitations', () => {
         images: ['m1'],
         rooms: [],
         authorized: ['someone'],
+        authorizedUsers: ['someone'],
         ownerId: 'someone',
+        _id: 'forged',
       },
     })
     expect(answer.status).toBe(200)
     expect(data(answer)).toMatchObject({ areas: ['1', '0', 'outside'], images: ['m1'], rooms })
     expect(habitation.ownerId).not.toBe('someone')
+    expect(habitation.authorizedUsers).toEqual([])
+    expect(backend.db.habitations.get(habitation._id)).toBe(habitation)
     expect(habitation.rooms).toEqual(rooms)
   })
 
@@ -321,6 +325,22 @@ describe('sharing', () => {
     const answer = await call('POST', sharePath(owner.habitation._id, email), { token })
     expect(answer.status).toBe(status)
     expect(owner.habitation.authorizedUsers).toEqual([guest.id])
+  })
+
+  it.each([
+    ['a user it is only shared with', 'guest', 403],
+    ['a user who cannot see it', 'stranger', 404],
+    ['a call without a token', 'nobody', 401],
+  ])('keeps every access when %s takes one away (%s, %i)', async (_case, who, status) => {
+    const owner = ownerWithHabitation()
+    const guest = newUser()
+    const other = newUser()
+    owner.habitation.authorizedUsers.push(guest.id, other.id)
+    const token = { guest: guest.token, stranger: newUser().token }[who]
+
+    const answer = await call('DELETE', sharePath(owner.habitation._id, other.email), { token })
+    expect(answer.status).toBe(status)
+    expect(owner.habitation.authorizedUsers).toEqual([guest.id, other.id])
   })
 })
 

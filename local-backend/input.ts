@@ -8,6 +8,15 @@ export interface TextOptions {
   trim?: boolean
 }
 
+/**
+ * For the JSON parser: leaves out every "__proto__" key. Records are made by copying bodies,
+ * and such a key, stored and sent back, would replace the prototype of the object a client
+ * copies the record into.
+ */
+export function withoutPrototypeKeys(key: string, value: unknown): unknown {
+  return key === '__proto__' ? undefined : value
+}
+
 export function isRecord(value: unknown): value is Fields {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createBackendApp } from './app'
-import { readSettings } from './settings'
+import { demoAccountLine, readSettings } from './settings'
 
 const settings = readSettings()
 const staticDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -25,7 +25,7 @@ const server = app.listen(settings.port, settings.host, (error?: Error) => {
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host
   origin = `http://${host}:${port}`
   console.log(`Velto is running at ${origin}/`)
-  console.log(`Demo account: ${settings.demoAccount.email} / ${settings.demoAccount.password}`)
+  console.log(demoAccountLine(settings.demoAccount))
 })
 
 function shutDown(): void {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { readSettings } from './settings'
+import { demoAccountLine, readSettings } from './settings'
 
 describe('readSettings', () => {
   it('uses the demo defaults when the environment sets nothing', () => {
@@ -34,5 +34,19 @@ describe('readSettings', () => {
 
   it.each(['http', '51.80', '-1', '65536', '80 80'])('refuses the port "%s"', (port) => {
     expect(() => readSettings({ VELTO_PORT: port })).toThrow(/VELTO_PORT/)
+  })
+})
+
+describe('demoAccountLine', () => {
+  it.each([
+    [{}, 'Demo account: demo@velto.example / velto-demo'],
+    [
+      { VELTO_DEMO_EMAIL: 'tester@velto.example', VELTO_DEMO_PASSWORD: 's3cret-Pass' },
+      'Demo account: tester@velto.example / (the password of VELTO_DEMO_PASSWORD)',
+    ],
+  ])('introduces the account of %j without a password the environment set', (env, line) => {
+    const shown = demoAccountLine(readSettings(env).demoAccount)
+    expect(shown).toBe(line)
+    expect(shown).not.toContain('s3cret')
   })
 })

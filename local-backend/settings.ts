@@ -35,6 +35,16 @@ function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   return parsed
 }
 
+/**
+ * How the console introduces the demo account. The built-in password is shown, so that the
+ * app can be tried at once; one set in the environment is a secret and stays out of the log.
+ */
+export function demoAccountLine({ email, password }: DemoAccount): string {
+  const shown =
+    password === DEFAULT_DEMO_PASSWORD ? password : '(the password of VELTO_DEMO_PASSWORD)'
+  return `Demo account: ${email} / ${shown}`
+}
+
 /** The server's settings, from the environment where it sets them. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): BackendSettings {
   return {

@@ -29,6 +29,9 @@ describe('configureErrorReporting', () => {
     window.history.replaceState(null, '', '/#/login/resetPassword?t=secret-token')
     await configureErrorReporting(app, DSN)
     await fetch('https://api.velto.example/users/camille%40example.fr/passReset')
+    await fetch(
+      'https://api.velto.example/users/activate?email=camille%40example.fr&token=activation-secret',
+    )
     const failure = new Error('Something broke')
     app.config.errorHandler?.(failure, null, 'setup function')
 
@@ -42,7 +45,7 @@ describe('configureErrorReporting', () => {
     expect(body).toContain('Something broke')
     // The page address and the requests recorded beside the error leave masked.
     expect(body).toContain('resetPassword?t=xxx')
-    expect(body).not.toMatch(/secret-token|camille/)
+    expect(body).not.toMatch(/secret-token|activation-secret|camille/)
   })
 
   it('writes a client that cannot start to the console, and goes on', async () => {

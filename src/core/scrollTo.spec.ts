@@ -67,4 +67,20 @@ describe('scrollTo', () => {
     expect(started).not.toHaveBeenCalled()
     expect(() => stop()).not.toThrow()
   })
+
+  it.each([
+    ['a target id that begins with a digit', '#5e95d0a171f8d4be293c6701', '#box'],
+    ['a target that is no selector', 'p[', '#box'],
+    ['a container that is no selector', '#target', '#'],
+  ])('does nothing, without failing, for %s', (_case, target, container) => {
+    const { box } = scene(400)
+    const started = vi.fn()
+    let stop: () => void = () => {}
+    expect(
+      () => (stop = scrollTo(target, { container, duration: 0, onStart: started })),
+    ).not.toThrow()
+    expect(started).not.toHaveBeenCalled()
+    expect(box.scrollTop).toBe(0)
+    expect(() => stop()).not.toThrow()
+  })
 })

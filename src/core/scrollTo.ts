@@ -20,8 +20,15 @@ export interface ScrollToOptions {
 
 const USER_INPUT = ['wheel', 'touchstart', 'keydown', 'mousedown'] as const
 
+/** The element, or the first one the selector matches; none for a selector that does not parse. */
 function element(target: Element | string): Element | null {
-  return typeof target === 'string' ? document.querySelector(target) : target
+  if (typeof target !== 'string') return target
+  try {
+    return document.querySelector(target)
+  } catch {
+    // Selectors may come from an address's query, or be made of ids that begin with a digit.
+    return null
+  }
 }
 
 /** Ease in and out, as the page's own smooth scrolling. */
@@ -32,7 +39,7 @@ function ease(progress: number): number {
 /**
  * Scrolls the page, or a container, to a target element, over a duration. Resolves to a
  * function that stops the scroll; nothing happens when the target (or container) is not on
- * the page.
+ * the page, a selector that is no selector included.
  */
 export function scrollTo(target: Element | string, options: ScrollToOptions = {}): () => void {
   const { duration = 500, offset = 0, x = false, y = true, cancelable = true } = options

@@ -6,7 +6,7 @@ import { readDate } from '@/core/dateFormat'
 import { deviceStore } from '@/core/deviceStore'
 import { HabitationErrorsHandler } from '@/core/errors/HabitationErrorsHandler'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
-import { isObject, LocalEntity } from './LocalEntity'
+import { copyFields, isObject, LocalEntity } from './LocalEntity'
 import type { EntityRecord } from './LocalEntity'
 import { Room, RoomValidator } from './Room'
 
@@ -339,7 +339,7 @@ export class Habitation extends LocalEntity {
     if (saved === null && (typeof record._id !== 'string' || record._id === '')) {
       Habitation._requestErrorGestion({ _code: 500 })
     }
-    if (saved !== null) Object.assign(record, saved)
+    if (saved !== null) copyFields(record, saved)
     this.embed(field, record)
   }
 

@@ -24,6 +24,15 @@ describe('construction and storage keys', () => {
     expect({ ...new Home() }).toEqual({})
   })
 
+  it('keeps its class when a parsed record carries a "__proto__" field', async () => {
+    const record = JSON.parse('{"_id":"h1","__proto__":{"storageName":"User","x":1}}') as object
+    const home = new Home(record)
+    expect(home).toBeInstanceOf(Home)
+    expect({ ...home }).toEqual({ _id: 'h1' })
+    await home.saveLocal()
+    expect(await deviceStore.get('Habitation:h1')).toEqual({ _id: 'h1' })
+  })
+
   it('fill replaces the fields it has and keeps the others', () => {
     const home = new Home({ _id: 'h1', name: 'Maison', city: 'Lyon' })
     home.fill({ name: 'Appartement', zip: '69001' })

@@ -24,8 +24,13 @@ function isPlainRecord(value: unknown): value is EntityRecord {
   return prototype === Object.prototype || prototype === null
 }
 
-function copyFields(target: object, source: object): void {
+/**
+ * Copies a record's own fields onto a target. A "__proto__" field (a record parsed from JSON may
+ * carry one) is left out: assigned, it would replace the target's class.
+ */
+export function copyFields(target: object, source: object): void {
   for (const key of Object.keys(source)) {
+    if (key === '__proto__') continue
     ;(target as EntityRecord)[key] = (source as EntityRecord)[key]
   }
 }

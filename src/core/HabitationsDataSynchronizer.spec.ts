@@ -261,6 +261,15 @@ describe('NotificationDataSynchronizer', () => {
     expect(inboxFetches()).toHaveLength(3)
   })
 
+  it('runs again after the run in flight when a change forced it meanwhile', async () => {
+    loopback.answer('GET', '/notification/inbox', { status: 200, body: success(inbox) })
+    const first = NotificationDataSynchronizer.syncNotifications()
+    NotificationDataSynchronizer.__forceSyncNextTime()
+    await Promise.all([first, NotificationDataSynchronizer.syncNotifications()])
+    expect(inboxFetches()).toHaveLength(2)
+    expect(NotificationDataSynchronizer.isTimeToSynchronize()).toBe(false)
+  })
+
   it('stays due after a failed fetch, keeping the stored inbox', async () => {
     await deviceStore.set('NotificationList', inbox)
     loopback.answer('GET', '/notification/inbox', { status: 503 })

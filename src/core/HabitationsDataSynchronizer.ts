@@ -1,6 +1,7 @@
 import { configStore } from './ConfigStore'
 import type { BatchResult } from './Backend'
 import { deviceStore } from './deviceStore'
+import { SyncSchedule } from './syncSchedule'
 import { Habitation } from '@/model/Habitation'
 
 const DEFAULT_IDLE_MS = 10000
@@ -16,19 +17,20 @@ export function idleInterval(setting: string | undefined, fallback = DEFAULT_IDL
  * interval ("MAX_IDLE_BACKEND_SYNC") unless a change forced the next run.
  */
 export class HabitationsDataSynchronizer {
+  static readonly _schedule = new SyncSchedule(() =>
+    idleInterval(configStore.getKey('MAX_IDLE_BACKEND_SYNC')),
+  )
+
   /** When the last run completed (milliseconds since the epoch), or null. */
-  static lastSync: number | null = null
-  /** The run in flight: calls made meanwhile share it. */
-  static _running: Promise<void> | null = null
-  /** Counts the forcings, so that one made during a run is not lost when the run ends. */
-  static _forcings = 0
-  /** The count of forcings when the run in flight started. */
-  static _runningForcings = 0
+  static get lastSync(): number | null {
+    return HabitationsDataSynchronizer._schedule.lastSync
+  }
+  static set lastSync(instant: number | null) {
+    HabitationsDataSynchronizer._schedule.lastSync = instant
+  }
 
   static isTimeToSynchronize(): boolean {
-    const last = HabitationsDataSynchronizer.lastSync
-    if (last === null) return true
-    return Date.now() - last > idleInterval(configStore.getKey('MAX_IDLE_BACKEND_SYNC'))
+    return HabitationsDataSynchronizer._schedule.isDue()
   }
 
   /**
@@ -37,26 +39,12 @@ export class HabitationsDataSynchronizer {
    * "No habitation" when the server lists none.
    */
   static syncAllHabitations(): Promise<void> {
-    const self = HabitationsDataSynchronizer
-    if (self._running !== null) {
-      if (self._forcings === self._runningForcings) return self._running
-      // A change forced since the run started may be missing from what it fetched: run again
-      // once it is over.
-      const again = () => self.syncAllHabitations()
-      return self._running.then(again, again)
-    }
-    if (!self.isTimeToSynchronize()) return Promise.resolve()
-    const forcings = self._forcings
-    self._runningForcings = forcings
-    const run = self._run(forcings).finally(() => {
-      self._running = null
-    })
-    self._running = run
-    return run
+    return HabitationsDataSynchronizer._schedule.run((complete) =>
+      HabitationsDataSynchronizer._run(complete),
+    )
   }
 
-  static async _run(forcings: number): Promise<void> {
-    const self = HabitationsDataSynchronizer
+  static async _run(complete: () => void): Promise<void> {
     const habitations = await Habitation.findAllRemote()
     const [storedIds, currentId] = await deviceStore.getMany([
       Habitation.getIdsArrayLocalStorageKey(),
@@ -70,7 +58,7 @@ export class HabitationsDataSynchronizer {
         ...oldIds.map((id) => `Habitation:${String(id)}`),
         Habitation.getIdsArrayLocalStorageKey(),
       ])
-      self._commit(forcings)
+      complete()
       throw new Error('No habitation')
     }
 
@@ -84,24 +72,16 @@ export class HabitationsDataSynchronizer {
     if (gone.length > 0) {
       await deviceStore.removeMany(gone.map((id) => `Habitation:${String(id)}`))
     }
-    self._commit(forcings)
-  }
-
-  /** Ends a run; a forcing made while it ran keeps the next run due. */
-  static _commit(forcingsAtStart: number): void {
-    if (HabitationsDataSynchronizer._forcings === forcingsAtStart) {
-      HabitationsDataSynchronizer.__commitLastSync()
-    }
+    complete()
   }
 
   /** Makes the next `syncAllHabitations` run whatever the time. */
   static __forceSyncNextTime(): void {
-    HabitationsDataSynchronizer._forcings += 1
-    HabitationsDataSynchronizer.lastSync = null
+    HabitationsDataSynchronizer._schedule.force()
   }
 
   static __commitLastSync(): void {
-    HabitationsDataSynchronizer.lastSync = Date.now()
+    HabitationsDataSynchronizer._schedule.commit()
   }
 }
 

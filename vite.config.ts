@@ -33,16 +33,18 @@ function ownWorkerAddresses(): Plugin {
       const path = join(outDir, OWN_WORKER)
       if (!existsSync(path)) return
       if (!entry) throw new Error(`No entry script to list in ${OWN_WORKER}`)
-      const source = readFileSync(path, 'utf8')
-      const written = source
-        .replace("const MAIN_SCRIPT = '/dist/build.js'", `const MAIN_SCRIPT = '/${entry}'`)
-        .replace(
-          "const BACKEND_HOST = '/api'",
-          `const BACKEND_HOST = ${JSON.stringify(backendHost)}`,
-        )
-      if (!written.includes(`'/${entry}'`))
-        throw new Error(`${OWN_WORKER} no longer names its main script`)
-      writeFileSync(path, written)
+      const placeholders: [string, string][] = [
+        ["const MAIN_SCRIPT = '/dist/build.js'", `const MAIN_SCRIPT = '/${entry}'`],
+        ["const BACKEND_HOST = '/api'", `const BACKEND_HOST = ${JSON.stringify(backendHost)}`],
+      ]
+      let source = readFileSync(path, 'utf8')
+      for (const [placeholder, value] of placeholders) {
+        if (!source.includes(placeholder)) {
+          throw new Error(`${OWN_WORKER} no longer holds \`${placeholder}\``)
+        }
+        source = source.replace(placeholder, () => value)
+      }
+      writeFileSync(path, source)
     },
   }
 }

@@ -1,23 +1,5 @@
 import { expect, test } from '@playwright/test'
-import type { Page } from '@playwright/test'
-
-declare global {
-  interface Window {
-    hits?: unknown[][]
-    ga?: (...hit: unknown[]) => void
-  }
-}
-
-/** A stand-in for the analytics tracker that the tag manager would bring: it records its hits. */
-async function recordHits(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.hits = []
-    window.ga = (...hit: unknown[]) => window.hits?.push(hit)
-  })
-}
-
-const pageViews = (page: Page) =>
-  page.evaluate(() => (window.hits ?? []).filter((hit) => hit[1] === 'pageview'))
+import { pageViews, recordHits } from './analyticsHits'
 
 test.describe('the router on the real build', () => {
   test.beforeEach(async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
+import { pageViews, recordHits } from './analyticsHits'
 import { galleryURL } from './gallery/address'
 
 // The application's router (guards, page views, scroll rule) over the test page's own screens
@@ -8,8 +9,6 @@ test.use({ baseURL: galleryURL, viewport: { width: 390, height: 844 } })
 
 declare global {
   interface Window {
-    hits?: unknown[][]
-    ga?: (...hit: unknown[]) => void
     /** What the router page gives the tests (e2e/gallery/router/main.ts). */
     harness: { router: { push(to: string): Promise<unknown> }; signIn(): Promise<void> }
   }
@@ -17,10 +16,7 @@ declare global {
 
 /** Loads the page at an in-app address, with a tracker recording the hits of this load only. */
 async function open(page: Page, address: string, { signedIn }: { signedIn: boolean }) {
-  await page.addInitScript(() => {
-    window.hits = []
-    window.ga = (...hit: unknown[]) => window.hits?.push(hit)
-  })
+  await recordHits(page)
   if (signedIn) {
     await page.goto('/router.html#/login')
     await page.evaluate(() => window.harness.signIn())
@@ -28,11 +24,6 @@ async function open(page: Page, address: string, { signedIn }: { signedIn: boole
   }
   await page.goto(`/router.html#${address}`)
 }
-
-const pageViews = (page: Page) =>
-  page.evaluate(() =>
-    (window.hits ?? []).filter((hit) => hit[1] === 'pageview').map((hit) => hit[2]),
-  )
 
 const scrollTop = (page: Page) => page.evaluate(() => window.scrollY)
 
@@ -56,8 +47,8 @@ test.describe('the guards', () => {
     }) => {
       await open(page, address, { signedIn })
       await expect(page.locator('[data-screen]')).toBeVisible()
-      await expect(page).toHaveURL(new RegExp(`#${landing.replace('/', '\\/')}$`))
-      await expect.poll(() => pageViews(page)).toEqual([landing])
+      await expect(page).toHaveURL((url) => url.hash === `#${landing}`)
+      await expect.poll(() => pageViews(page)).toEqual([['gtm1.send', 'pageview', landing]])
     })
   }
 })

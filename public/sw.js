@@ -28,16 +28,15 @@ function unavailable() {
   })
 }
 
-/** The backend's address prefix when it lies on this origin, else nothing. */
-function sameOriginBackendPath() {
+/** The backend's address prefix when it lies on this origin ("" at its root), else null. */
+const backendPath = (() => {
   const backend = new URL(BACKEND_HOST, self.location.origin)
   return backend.origin === self.location.origin ? backend.pathname.replace(/\/+$/, '') : null
-}
+})()
 
-/** Only this origin's answers are kept, never the backend's. */
+/** This origin's own files: not another origin's, not the backend's. */
 function isOwnAsset(url) {
   if (url.origin !== self.location.origin) return false
-  const backendPath = sameOriginBackendPath()
   if (backendPath === null) return true
   return !(
     backendPath === '' ||
@@ -78,12 +77,8 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('fetch', (event) => {
   console.debug('WORKER: fetch event in progress.')
   const request = event.request
-  if (request.method !== 'GET') {
-    console.debug('WORKER: fetch event ignored.', request.method, request.url)
-    return
-  }
-  // Other origins and the backend go to the network as if there were no worker.
-  if (!isOwnAsset(new URL(request.url))) {
+  // Writes, other origins and the backend go to the network as if there were no worker.
+  if (request.method !== 'GET' || !isOwnAsset(new URL(request.url))) {
     console.debug('WORKER: fetch event ignored.', request.method, request.url)
     return
   }

@@ -16,7 +16,8 @@ import { createRootApp, mountRootScreen } from '@/core/startup/rootScreen'
 import { startDeviceIntegration } from '@/core/startup/deviceIntegration'
 
 // One uninterrupted run: nothing asynchronous completes before the last step, so every setting
-// read here is the compiled one.
+// read here is the compiled one. Each step is its own module, so that their order can be
+// checked apart from what they do.
 function start(): void {
   const settings = createSettingsStore()
   const translator = createLocalisation()

@@ -72,7 +72,10 @@ describe('AnalyticsHandler', () => {
     const sent = AnalyticsHandler.sendPageView('/home')
     await vi.advanceTimersByTimeAsync(1200)
     window.ga = ga
-    await vi.advanceTimersByTimeAsync(500)
+    // Seen at the next look, 1500 ms after the start.
+    await vi.advanceTimersByTimeAsync(299)
+    expect(ga).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
     await sent
     expect(ga).toHaveBeenCalledWith('gtm1.send', 'pageview', '/home')
   })

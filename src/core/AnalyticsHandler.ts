@@ -19,13 +19,8 @@ const SECRET_MASK = 'xxx'
  */
 export class AnalyticsHandler {
   /** Reports a page view of a route address. */
-  static async sendPageView(path: string): Promise<void> {
-    try {
-      await AnalyticsHandler.__isReady()
-    } catch {
-      return
-    }
-    window.ga?.('gtm1.send', 'pageview', AnalyticsHandler._anonymizeString(path))
+  static sendPageView(path: string): Promise<void> {
+    return AnalyticsHandler._sendWhenReady('pageview', AnalyticsHandler._anonymizeString(path))
   }
 
   /** Reports a backend answer 200 or 201 as "Backend READ" (GET) or "Backend WRITE". */
@@ -45,18 +40,23 @@ export class AnalyticsHandler {
   }
 
   /** Sends one event hit once the tracker is ready. */
-  static async rawGAEvent(
+  static rawGAEvent(
     category: string,
     action: string,
     label: string | undefined,
     value: number | undefined,
   ): Promise<void> {
+    return AnalyticsHandler._sendWhenReady('event', category, action, label, value)
+  }
+
+  /** Sends one hit to "gtm1" once the tracker is ready; drops it silently when it never is. */
+  static async _sendWhenReady(hitType: string, ...fields: unknown[]): Promise<void> {
     try {
       await AnalyticsHandler.__isReady()
     } catch {
       return
     }
-    window.ga?.('gtm1.send', 'event', category, action, label, value)
+    window.ga?.('gtm1.send', hitType, ...fields)
   }
 
   /** Completes when the tracker exists; fails with "GA not found" after 10000 ms. */

@@ -141,29 +141,36 @@ describe('HybridAppUtils', () => {
   })
 
   describe('article click handlers', () => {
+    /** A click on the element as an article's own handler receives it, not yet dispatched. */
+    function clickEventOn(element: Element): MouseEvent {
+      const event = new MouseEvent('click', { cancelable: true })
+      Object.defineProperty(event, 'target', { value: element })
+      return event
+    }
+
     it.each([
       ['https://www.example.org/', true],
       ['#/knowledge', true], // resolves to the page's own http address
       ['mailto:contact@velto.example', false],
     ])('preventUnwantedLinkLoading cancels a link to %s: %s', (href, cancelled) => {
-      const anchor = linkTo(href)
-      const event = new MouseEvent('click', { cancelable: true })
-      Object.defineProperty(event, 'target', { value: anchor })
+      const event = clickEventOn(linkTo(href))
       HybridAppUtils.preventUnwantedLinkLoading(event)
       expect(event.defaultPrevented).toBe(cancelled)
     })
 
-    it('preventUnwantedImageLoading reads the link around a picture', () => {
-      document.body.innerHTML = '<a href="https://cdn.example/big.jpg"><img alt=""></a><img alt="">'
-      const [inLink, alone] = [...document.querySelectorAll('img')]
-      const inside = new MouseEvent('click', { cancelable: true })
-      Object.defineProperty(inside, 'target', { value: inLink })
-      HybridAppUtils.preventUnwantedImageLoading(inside)
-      const outside = new MouseEvent('click', { cancelable: true })
-      Object.defineProperty(outside, 'target', { value: alone })
-      HybridAppUtils.preventUnwantedImageLoading(outside)
-      expect([inside.defaultPrevented, outside.defaultPrevented]).toEqual([true, false])
-    })
+    it.each([
+      ['inside a link to a web address', 'a img', true],
+      ['outside any link', 'body > img', false],
+    ])(
+      'preventUnwantedImageLoading cancels a click on a picture %s: %s',
+      (_case, picture, cancelled) => {
+        document.body.innerHTML =
+          '<a href="https://cdn.example/big.jpg"><img alt=""></a><img alt="">'
+        const event = clickEventOn(document.querySelector(picture)!)
+        HybridAppUtils.preventUnwantedImageLoading(event)
+        expect(event.defaultPrevented).toBe(cancelled)
+      },
+    )
   })
 
   describe('phone build', () => {

@@ -15,7 +15,8 @@ declare global {
  */
 export class KeyboardOpenHelper {
   _wasKeyboardOpen = false
-  _fullViewportHeight: number | undefined
+  /** The tallest window height seen; it never decreases. */
+  _fullViewportHeight: number
   private _settle: ReturnType<typeof setTimeout> | undefined
 
   /** The page's one watcher, made on the first call. */
@@ -35,9 +36,7 @@ export class KeyboardOpenHelper {
 
   _evaluate(): void {
     const height = window.innerHeight
-    if (this._fullViewportHeight === undefined || height > this._fullViewportHeight) {
-      this._fullViewportHeight = height
-    }
+    this._fullViewportHeight = Math.max(this._fullViewportHeight, height)
     const open = height + KEYBOARD_MIN_HEIGHT < this._fullViewportHeight
     if (open !== this._wasKeyboardOpen) this._report(open)
     this._wasKeyboardOpen = open

@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { configStore } from './ConfigStore'
 import { HybridAppUtils } from './HybridAppUtils'
 import { i18n } from './I18nService'
-import { PushNotification, PushOptIn, pushOptIn, proposePushAfterEach } from './PushNotification'
+import { PushNotification, PushOptIn, pushOptIn } from './PushNotification'
 import { PUSH_LOADER_ID, PUSH_SDK_LOADER_ID } from './platform/pushService'
 import type { PushCommand, PushInitOptions, PushSdk } from './platform/pushService'
 import { User } from '@/model/User'
@@ -209,7 +209,7 @@ describe('PushNotification', () => {
   describe('in the root screen', () => {
     const Screen = { render: () => h('p') }
 
-    function appWithRouter(withHook: boolean) {
+    it('registers on the first arrival at the dashboard, whatever follows', async () => {
       const router = createRouter({
         history: createMemoryHistory(),
         routes: [
@@ -218,17 +218,8 @@ describe('PushNotification', () => {
           { path: '/menu', name: 'menu', component: Screen },
         ],
       })
-      if (withHook) router.afterEach(proposePushAfterEach)
       const Root = { render: () => [h(RouterView), h(PushNotification)] }
       const wrapper = mount(Root, { global: { plugins: [router] } })
-      return { router, wrapper }
-    }
-
-    it.each([
-      ['the component alone', false],
-      ['the component and the router hook', true],
-    ])('registers on the first arrival at the dashboard with %s', async (_name, withHook) => {
-      const { router, wrapper } = appWithRouter(withHook)
       await router.push('/')
       await router.push('/menu')
       await flush()

@@ -1,6 +1,5 @@
 import { defineComponent, h, onMounted, watch } from 'vue'
 import { useRoute } from 'vue-router'
-import type { RouteLocationNormalized } from 'vue-router'
 import { configStore } from './ConfigStore'
 import { HybridAppUtils } from './HybridAppUtils'
 import { i18n } from './I18nService'
@@ -61,7 +60,7 @@ export class PushOptIn {
   getWonderPushOptions(userId: string): PushInitOptions {
     return {
       userId,
-      webKey: configStore.getKey('WONDERPUSH_WEBKEY') ?? '',
+      webKey: pushKey() ?? '',
       optInOptions: { ...i18n.t<PushOptInOptions>('wonderPush') },
     }
   }
@@ -103,11 +102,6 @@ export class PushOptIn {
 /** The run's one opt-in. */
 export const pushOptIn = new PushOptIn()
 
-/** A router after-each hook that proposes push on arrival at the dashboard. */
-export function proposePushAfterEach(to: RouteLocationNormalized): void {
-  void pushOptIn.proposePush(to.name)
-}
-
 /** The invisible root component: mounts the loader and follows route changes. */
 export const PushNotification = defineComponent({
   name: 'PushNotification',
@@ -126,5 +120,3 @@ export const PushNotification = defineComponent({
     return () => h('div', { class: 'push-notification' })
   },
 })
-
-export default PushNotification

@@ -1,4 +1,5 @@
 import { configStore } from './ConfigStore'
+import { insertLoaderScript } from './platform/pageScripts'
 
 export const GTM_SCRIPT_ID = 'gtm-container'
 
@@ -13,7 +14,7 @@ export class TagManager {
   /**
    * The container loader: makes `dataLayer` when the page has none, records the container's
    * start, and adds the asynchronous container script before the first script of the page.
-   * Does nothing while "GTM_ID" is missing or "null".
+   * Does nothing while "GTM_ID" is missing or "null", or no container address is set.
    */
   static inject(): void {
     const containerId = configStore.getKey('GTM_ID')
@@ -23,13 +24,7 @@ export class TagManager {
     window.dataLayer ??= []
     window.dataLayer.push({ 'gtm.start': Date.now(), event: 'gtm.js' })
 
-    const script = document.createElement('script')
-    script.id = GTM_SCRIPT_ID
-    script.async = true
     // The id travels as a query value: it never becomes script text.
-    script.src = `${address}?id=${encodeURIComponent(containerId)}`
-    const first = document.getElementsByTagName('script')[0]
-    if (first?.parentNode) first.parentNode.insertBefore(script, first)
-    else document.head.appendChild(script)
+    insertLoaderScript(GTM_SCRIPT_ID, `${address}?id=${encodeURIComponent(containerId)}`)
   }
 }

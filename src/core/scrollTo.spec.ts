@@ -60,6 +60,17 @@ describe('scrollTo', () => {
     expect(box.scrollTop).toBe(400)
   })
 
+  it('has nothing left to stop once the scroll is done', () => {
+    const { box } = scene(400)
+    const cancelled = vi.fn()
+    const stop = scrollTo('#target', { container: '#box', duration: 100, onCancel: cancelled })
+    vi.advanceTimersByTime(200)
+    stop()
+    window.dispatchEvent(new Event('touchstart'))
+    expect(box.scrollTop).toBe(400)
+    expect(cancelled).not.toHaveBeenCalled()
+  })
+
   it('does nothing when the target is not on the page', () => {
     scene(400)
     const started = vi.fn()

@@ -37,7 +37,7 @@ function ease(progress: number): number {
 }
 
 /**
- * Scrolls the page, or a container, to a target element, over a duration. Resolves to a
+ * Scrolls the page, or a container, to a target element, over a duration. Returns a
  * function that stops the scroll; nothing happens when the target (or container) is not on
  * the page, a selector that is no selector included.
  */
@@ -62,6 +62,7 @@ export function scrollTo(target: Element | string, options: ScrollToOptions = {}
     for (const type of USER_INPUT) window.removeEventListener(type, cancel)
   }
   const finish = () => {
+    stopped = true
     release()
     options.onDone?.(goal)
   }

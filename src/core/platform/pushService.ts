@@ -5,6 +5,8 @@
  * or a callback run when the SDK is ready.
  */
 
+import { insertLoaderScript } from './pageScripts'
+
 /** Opt-in texts, by the SDK's option names (the catalogue group `wonderPush`). */
 export type PushOptInOptions = Record<string, string>
 
@@ -61,14 +63,7 @@ export function injectPushLoader(sdkUrl: string): void {
   }
 
   setTimeout(() => {
-    if (document.getElementById(PUSH_SDK_LOADER_ID)) return
-    const script = document.createElement('script')
-    script.id = PUSH_SDK_LOADER_ID
-    script.async = true
-    script.src = sdkUrl
-    const first = document.getElementsByTagName('script')[0]
-    if (first?.parentNode) first.parentNode.insertBefore(script, first)
-    else document.head.appendChild(script)
+    if (!document.getElementById(PUSH_SDK_LOADER_ID)) insertLoaderScript(PUSH_SDK_LOADER_ID, sdkUrl)
   }, 0)
 }
 

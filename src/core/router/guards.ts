@@ -3,9 +3,9 @@ import { AnalyticsHandler } from '@/core/AnalyticsHandler'
 import { User } from '@/model/User'
 
 /** Where a signed-out visitor is sent from a private screen. */
-export const SIGNED_OUT_HOME = '/'
+const SIGNED_OUT_HOME = '/'
 /** Where a signed-in user is sent from a screen meant for signed-out visitors. */
-export const SIGNED_IN_HOME = '/home'
+const SIGNED_IN_HOME = '/home'
 
 type GuardResult = true | RouteLocationRaw
 
@@ -24,6 +24,7 @@ export async function publicGuard(
   to: RouteLocationNormalized,
   _from: RouteLocationNormalized,
 ): Promise<GuardResult> {
+  // The guard's own target always passes, so a redirect to it can never loop.
   if (to.meta.public || to.path === SIGNED_OUT_HOME) return true
   return (await isLogged()) ? true : SIGNED_OUT_HOME
 }
@@ -33,6 +34,7 @@ export async function requiresNotLoggedGuard(
   to: RouteLocationNormalized,
   _from: RouteLocationNormalized,
 ): Promise<GuardResult> {
+  // As above, its own target always passes.
   if (!to.meta.requiresNotLogged || to.path === SIGNED_IN_HOME) return true
   return (await isLogged()) ? SIGNED_IN_HOME : true
 }

@@ -1,6 +1,6 @@
 import { HybridAppUtils } from '@/core/HybridAppUtils'
 
-/** Step 14: device integration (outside links; in the phone build, the bridge and deep links). */
+/** Device integration (outside links; in the phone build, the bridge and deep links). */
 export function startDeviceIntegration(): void {
   HybridAppUtils.init()
 }

@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import { ErrorHandler } from '@/core/errors/ErrorHandler'
 
-/** Step 8: errors raised inside screens go to the global error handler. */
+/** Errors raised inside screens go to the global error handler. */
 export function installErrorHandler(app: App): void {
   app.config.errorHandler = (error) => ErrorHandler.handle(error)
 }

@@ -29,7 +29,7 @@ function installCarousel(app: App): void {
 }
 
 /**
- * Step 11: the widget kit with its theme, the router, the translation, the carousel, the
+ * The widget kit with its theme, the router, the translation, the carousel, the
  * text-truncating filter, the scroll-to facility and the form validator.
  */
 export function installFacilities(app: App, router: Router, translator: Translator): void {

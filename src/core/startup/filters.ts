@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import { filtersPlugin } from '@/core/filters'
 
-/** Step 6: the six text filters, for every screen as `$filters`. */
+/** The six text filters, for every screen as `$filters`. */
 export function registerFilters(app: App): void {
   app.use(filtersPlugin)
 }

@@ -34,7 +34,7 @@ declare module 'vue' {
 
 const GLOBAL_EVENT: InjectionKey<GlobalEvent> = Symbol('globalEvent')
 
-/** Step 10: makes the bus and gives it to every component, as `$globalEvent` and by injection. */
+/** Makes the bus and gives it to every component, as `$globalEvent` and by injection. */
 export function createGlobalEvent(app: App): GlobalEvent {
   const bus = new GlobalEvent()
   app.config.globalProperties.$globalEvent = bus

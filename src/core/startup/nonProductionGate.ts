@@ -2,7 +2,7 @@ import type { ConfigStore } from '@/core/ConfigStore'
 import type { Translator } from '@/i18n/translator'
 
 /**
- * Step 7: on a non-production deployment ("NON_PRODUCTION_PROMPT" "true"), asks for its
+ * On a non-production deployment ("NON_PRODUCTION_PROMPT" "true"), asks for its
  * password; any other answer, a cancelled prompt included, sends the page to
  * "NON_PRODUCTION_REDIRECT". False when the visitor is being sent away, so start-up stops.
  */

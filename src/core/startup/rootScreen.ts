@@ -8,7 +8,7 @@ export function createRootApp(): App {
   return createApp(RootScreen)
 }
 
-/** Step 13: mounts the root screen on "#app" and keeps it as the page-global `app`. */
+/** Mounts the root screen on "#app" and keeps it as the page-global `app`. */
 export function mountRootScreen(app: App): void {
   setRootInstance(app.mount('#app'))
 }

@@ -38,16 +38,17 @@ describe('the non-production gate', () => {
     NON_PRODUCTION_REDIRECT: 'https://app.velto.example',
   }
 
-  it('asks nothing unless "NON_PRODUCTION_PROMPT" is "true"', () => {
-    const prompt = vi.spyOn(window, 'prompt')
-    const leave = vi.fn()
-    for (const value of [undefined, 'false', 'TRUE']) {
+  it.each([[undefined], ['false'], ['TRUE']])(
+    'asks nothing while "NON_PRODUCTION_PROMPT" is %s',
+    (value) => {
+      const prompt = vi.spyOn(window, 'prompt')
+      const leave = vi.fn()
       const settings = settingsWith({ ...gated, NON_PRODUCTION_PROMPT: value as string })
       expect(passNonProductionGate(settings, translator(), leave)).toBe(true)
-    }
-    expect(prompt).not.toHaveBeenCalled()
-    expect(leave).not.toHaveBeenCalled()
-  })
+      expect(prompt).not.toHaveBeenCalled()
+      expect(leave).not.toHaveBeenCalled()
+    },
+  )
 
   it('lets the right password through, after showing the catalogue text', () => {
     const prompt = vi.spyOn(window, 'prompt').mockReturnValue('demo')
@@ -129,6 +130,14 @@ describe('the offline worker registration', () => {
     ])
   })
 
+  it('says so when the network goes away later', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    window.dispatchEvent(new Event('offline'))
+    expect(debug.mock.calls).toEqual([
+      ['No internet connection found. App is running in offline mode.'],
+    ])
+  })
+
   it('writes a failed registration at error level, or as offline mode without a network', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
@@ -201,7 +210,10 @@ describe('errors raised inside screens', () => {
 describe('the facilities', () => {
   it('give every screen the carousel, the truncating filter and the scroll-to facility', () => {
     const app = createApp({ render: () => null })
-    const router = createRouter({ history: createMemoryHistory(), routes: [] })
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/', component: { render: () => null } }],
+    })
     installFacilities(app, router, translator())
     expect(app.component('Swiper')).toBeDefined()
     expect(app.component('SwiperSlide')).toBeDefined()

@@ -1,7 +1,7 @@
 import type { ConfigStore } from '@/core/ConfigStore'
 import { TagManager } from '@/core/TagManager'
 
-/** Step 9: loads the tag manager when "GTM_ID" is set to anything but "null". */
+/** Loads the tag manager when "GTM_ID" is set to anything but "null". */
 export function injectTagManager(settings: ConfigStore): void {
   const id = settings.getKey('GTM_ID')
   if (id !== undefined && id !== 'null') TagManager.inject()

@@ -18,3 +18,14 @@ export function habitationOfCaller(res: Response, db: Database, id: string): Hab
   }
   return habitation
 }
+
+/** The index of the embedded record of that id; 404 "<label> not found" when there is none. */
+export function indexOfRecord(
+  records: readonly { _id: string }[],
+  id: string,
+  label: string,
+): number {
+  const index = records.findIndex((record) => record._id === id)
+  if (index < 0) throw new BackendError(404, `${label} not found`)
+  return index
+}

@@ -45,16 +45,39 @@ function otherUser(): { id: string; token: string } {
 const path = (habitationId: string, list: string) => `/korvalin/habitations/${habitationId}/${list}`
 
 describe.each([
-  ['equipments', 'PUT', { name: 'Chaudière', type: 'boiler', roomId: 'r1' }, { name: 'Vieille' }],
-  ['events', 'PUT', { type: 'maintenance', dateTime: '2024-03-05' }, { type: 'repair' }],
-  ['contacts', 'PUT', { company: 'Dupont', business: ['plumbery'] }, { name: 'Jean' }],
+  [
+    'equipments',
+    'Equipment',
+    'PUT',
+    { name: 'Chaudière', type: 'boiler', roomId: 'r1' },
+    { name: 'Vieille' },
+    'roomId',
+  ],
+  [
+    'events',
+    'Event',
+    'PUT',
+    { type: 'maintenance', dateTime: '2024-03-05' },
+    { type: 'repair' },
+    'equipmentId',
+  ],
+  [
+    'contacts',
+    'Contact',
+    'PUT',
+    { company: 'Dupont', business: ['plumbery'] },
+    { name: 'Jean' },
+    'phoneNumber',
+  ],
   [
     'medias',
+    'Media',
     'PATCH',
     { title: 'Plan', mime: 'application/pdf', path: 'a/plan.pdf' },
     { title: 'Plan 2' },
+    'engine',
   ],
-])('the %s of a habitation', (list, update, created, changes) => {
+])('the %s of a habitation', (list, label, update, created, changes, textField) => {
   it('creates a record with a server id, changes it, and deletes it', async () => {
     const { token, habitation } = ownerWithHabitation()
 
@@ -83,6 +106,24 @@ describe.each([
 
     const again = await call('DELETE', `${path(habitation._id, list)}/${record._id}`, { token })
     expect(again.status).toBe(404)
+    expect(again.body.errors).toEqual([{ message: `${label} not found` }])
+  })
+
+  it(`refuses a number as ${textField} and takes null`, async () => {
+    const { token, habitation } = ownerWithHabitation()
+    const refused = await call('POST', path(habitation._id, list), {
+      token,
+      body: { ...created, [textField]: 12 },
+    })
+    expect(refused.status).toBe(400)
+    expect(refused.body.errors).toEqual([{ message: `${textField} must be a text` }])
+    expect(habitation[list] ?? []).toEqual([])
+
+    const emptied = await call('POST', path(habitation._id, list), {
+      token,
+      body: { ...created, [textField]: null },
+    })
+    expect(emptied.status).toBe(200)
   })
 
   it('serves the owner and the users the habitation is shared with, nobody else', async () => {

@@ -27,6 +27,13 @@ export function bodyOf(req: Request): Fields {
   return isRecord(body) ? body : {}
 }
 
+/** The fields a client may set on a record; the id is the server's. */
+export function withoutId(body: Fields): Fields {
+  const fields = { ...body }
+  delete fields._id
+  return fields
+}
+
 /** A text field (trimmed unless told), or undefined when it is absent, not a text or blank. */
 export function optionalText(
   fields: Fields,
@@ -43,4 +50,22 @@ export function requiredText(fields: Fields, name: string, options: TextOptions 
   const value = optionalText(fields, name, options)
   if (value === undefined) throw new BackendError(400, `Missing field: ${name}`)
   return value
+}
+
+/** Refuses a field that is present, not null and not a list. */
+export function requireLists(fields: Fields, names: readonly string[]): void {
+  for (const name of names) {
+    if (name in fields && fields[name] !== null && !Array.isArray(fields[name])) {
+      throw new BackendError(400, `${name} must be a list`)
+    }
+  }
+}
+
+/** Refuses a field that is present, not null and not a text. */
+export function requireTexts(fields: Fields, names: readonly string[]): void {
+  for (const name of names) {
+    if (name in fields && fields[name] !== null && typeof fields[name] !== 'string') {
+      throw new BackendError(400, `${name} must be a text`)
+    }
+  }
 }

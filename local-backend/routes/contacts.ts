@@ -1,15 +1,11 @@
-import { BackendError } from '../envelope'
+import { requireLists, requireTexts } from '../input'
 import type { Fields } from '../input'
-import { mountEmbeddedList, requireLists } from './equipments'
+import { mountEmbeddedList } from './equipments'
 import type { RouteFamily } from './family'
 
 function contactFields(fields: Fields): Fields {
   requireLists(fields, ['business'])
-  for (const name of ['company', 'name', 'phoneNumber', 'email']) {
-    if (name in fields && fields[name] !== null && typeof fields[name] !== 'string') {
-      throw new BackendError(400, `${name} must be a text`)
-    }
-  }
+  requireTexts(fields, ['company', 'name', 'phoneNumber', 'email'])
   return fields
 }
 

@@ -1,8 +1,8 @@
 import type { Request, Router } from 'express'
-import { habitationOfCaller } from '../access'
+import { habitationOfCaller, indexOfRecord } from '../access'
 import type { Database, HabitationRecord } from '../db'
-import { BackendError, sendSuccess } from '../envelope'
-import { bodyOf } from '../input'
+import { sendSuccess } from '../envelope'
+import { bodyOf, requireLists, requireTexts, withoutId } from '../input'
 import type { Fields } from '../input'
 import type { RouteFamily } from './family'
 
@@ -22,22 +22,6 @@ export interface EmbeddedListOptions {
   update: 'PUT' | 'PATCH'
   /** Fields a new record gets from the server. */
   created?(): Fields
-}
-
-/** Refuses a field that is present but not a list. */
-export function requireLists(fields: Fields, names: readonly string[]): void {
-  for (const name of names) {
-    if (name in fields && fields[name] !== null && !Array.isArray(fields[name])) {
-      throw new BackendError(400, `${name} must be a list`)
-    }
-  }
-}
-
-/** The fields a client may set; the id is the server's. */
-function withoutId(body: Fields): Fields {
-  const fields = { ...body }
-  delete fields._id
-  return fields
 }
 
 function listOf(habitation: HabitationRecord, list: EmbeddedListName): Embedded[] {
@@ -67,9 +51,7 @@ export function mountEmbeddedList(router: Router, db: Database, options: Embedde
 
   const find = (habitation: HabitationRecord, id: string): [Embedded[], number] => {
     const records = listOf(habitation, list)
-    const index = records.findIndex((record) => record._id === id)
-    if (index < 0) throw new BackendError(404, `${label} not found`)
-    return [records, index]
+    return [records, indexOfRecord(records, id, label)]
   }
 
   router.post(path, (req, res) => {
@@ -101,11 +83,7 @@ export function mountEmbeddedList(router: Router, db: Database, options: Embedde
 
 function equipmentFields(fields: Fields): Fields {
   requireLists(fields, ['files', 'images', 'characteristics'])
-  for (const name of ['name', 'type', 'roomId']) {
-    if (name in fields && fields[name] !== null && typeof fields[name] !== 'string') {
-      throw new BackendError(400, `${name} must be a text`)
-    }
-  }
+  requireTexts(fields, ['name', 'type', 'roomId'])
   return fields
 }
 

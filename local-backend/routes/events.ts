@@ -1,6 +1,7 @@
 import { BackendError } from '../envelope'
+import { requireLists, requireTexts } from '../input'
 import type { Fields } from '../input'
-import { mountEmbeddedList, requireLists } from './equipments'
+import { mountEmbeddedList } from './equipments'
 import type { RouteFamily } from './family'
 
 const EVENT_TYPES = ['purchase', 'installation', 'maintenance', 'repair', 'other']
@@ -16,11 +17,7 @@ function eventFields(fields: Fields, query: Fields): Fields {
   if ('type' in fields && !EVENT_TYPES.includes(fields.type as string)) {
     throw new BackendError(400, 'Unknown event type')
   }
-  for (const name of ['dateTime', 'endDateTime', 'equipmentId']) {
-    if (name in fields && fields[name] !== null && typeof fields[name] !== 'string') {
-      throw new BackendError(400, `${name} must be a text`)
-    }
-  }
+  requireTexts(fields, ['dateTime', 'endDateTime', 'equipmentId'])
   requireLists(fields, ['files', 'images', 'contacts', 'warranties', 'reminder'])
   return fields
 }

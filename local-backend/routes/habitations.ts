@@ -1,10 +1,10 @@
 import type { Response } from 'express'
-import { habitationOfCaller } from '../access'
+import { habitationOfCaller, indexOfRecord } from '../access'
 import { currentUser } from '../authorization'
 import type { CharacteristicRecord, Database, HabitationRecord } from '../db'
 import { normalizeEmail } from '../db'
 import { BackendError, sendSuccess } from '../envelope'
-import { bodyOf, requiredText } from '../input'
+import { bodyOf, requiredText, withoutId } from '../input'
 import type { Fields } from '../input'
 import { resolveAddress } from './addresses'
 import type { RouteFamily } from './family'
@@ -96,8 +96,7 @@ function applyChanges(db: Database, habitation: HabitationRecord, fields: Fields
 }
 
 function characteristicFields(body: Fields): Fields {
-  const fields = { ...body }
-  delete fields._id
+  const fields = withoutId(body)
   requiredText(fields, 'code')
   return fields
 }
@@ -196,8 +195,7 @@ export const habitationsRoutes: RouteFamily = {
     router.put(`${HABITATION}/characteristics/:characteristicId`, (req, res) => {
       const habitation = habitationOfCaller(res, db, req.params.habitationId)
       const list = characteristicsOf(habitation)
-      const index = list.findIndex((entry) => entry._id === req.params.characteristicId)
-      if (index < 0) throw new BackendError(404, 'Characteristic not found')
+      const index = indexOfRecord(list, req.params.characteristicId, 'Characteristic')
       const record = {
         ...characteristicFields(bodyOf(req)),
         _id: req.params.characteristicId,
@@ -209,8 +207,7 @@ export const habitationsRoutes: RouteFamily = {
     router.delete(`${HABITATION}/characteristics/:characteristicId`, (req, res) => {
       const habitation = habitationOfCaller(res, db, req.params.habitationId)
       const list = characteristicsOf(habitation)
-      const index = list.findIndex((entry) => entry._id === req.params.characteristicId)
-      if (index < 0) throw new BackendError(404, 'Characteristic not found')
+      const index = indexOfRecord(list, req.params.characteristicId, 'Characteristic')
       list.splice(index, 1)
       sendSuccess(res, null)
     })

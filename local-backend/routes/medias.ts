@@ -1,15 +1,11 @@
 import { BackendError } from '../envelope'
 import type { Fields } from '../input'
-import { isRecord } from '../input'
+import { isRecord, requireTexts } from '../input'
 import { mountEmbeddedList } from './equipments'
 import type { RouteFamily } from './family'
 
 function mediaFields(fields: Fields): Fields {
-  for (const name of ['title', 'mime', 'engine', 'path']) {
-    if (name in fields && fields[name] !== null && typeof fields[name] !== 'string') {
-      throw new BackendError(400, `${name} must be a text`)
-    }
-  }
+  requireTexts(fields, ['title', 'mime', 'engine', 'path'])
   if ('thumbnails' in fields && fields.thumbnails !== null && !isRecord(fields.thumbnails)) {
     throw new BackendError(400, 'thumbnails must be a record')
   }

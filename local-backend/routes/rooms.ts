@@ -1,16 +1,18 @@
-import { habitationOfCaller } from '../access'
+import { habitationOfCaller, indexOfRecord } from '../access'
 import type { RoomRecord } from '../db'
 import { BackendError, sendSuccess } from '../envelope'
-import { bodyOf, requiredText } from '../input'
+import { bodyOf, requiredText, withoutId } from '../input'
 import type { Fields } from '../input'
 import type { RouteFamily } from './family'
 
 const ROOMS = '/korvalin/habitations/:habitationId/rooms'
 
-/** The fields a client may set on a room; the id is the server's. */
+/**
+ * The fields a client may set on a room; the id is the server's. The name is required, and
+ * `files` and `images`, when given, are lists.
+ */
 function roomFields(body: Fields): Fields {
-  const fields = { ...body }
-  delete fields._id
+  const fields = withoutId(body)
   requiredText(fields, 'name')
   for (const list of ['files', 'images']) {
     if (list in fields && !Array.isArray(fields[list])) {
@@ -33,8 +35,7 @@ export const roomsRoutes: RouteFamily = {
 
     router.put(`${ROOMS}/:roomId`, (req, res) => {
       const habitation = habitationOfCaller(res, db, req.params.habitationId)
-      const index = habitation.rooms.findIndex((room) => room._id === req.params.roomId)
-      if (index < 0) throw new BackendError(404, 'Room not found')
+      const index = indexOfRecord(habitation.rooms, req.params.roomId, 'Room')
       const room: RoomRecord = { ...roomFields(bodyOf(req)), _id: req.params.roomId }
       habitation.rooms[index] = room
       sendSuccess(res, room)
@@ -42,8 +43,7 @@ export const roomsRoutes: RouteFamily = {
 
     router.delete(`${ROOMS}/:roomId`, (req, res) => {
       const habitation = habitationOfCaller(res, db, req.params.habitationId)
-      const index = habitation.rooms.findIndex((room) => room._id === req.params.roomId)
-      if (index < 0) throw new BackendError(404, 'Room not found')
+      const index = indexOfRecord(habitation.rooms, req.params.roomId, 'Room')
       const [room] = habitation.rooms.splice(index, 1)
       sendSuccess(res, room)
     })

@@ -12,25 +12,29 @@ export function idleInterval(setting: string | undefined, fallback = DEFAULT_IDL
   return Number.isFinite(value) && value > 0 ? value : fallback
 }
 
+function recordKey(id: unknown): string {
+  return `${Habitation.storageName}:${String(id)}`
+}
+
 /**
  * Replaces the habitations stored on the device by the server's list, at most once per idle
  * interval ("MAX_IDLE_BACKEND_SYNC") unless a change forced the next run.
  */
 export class HabitationsDataSynchronizer {
-  static readonly _schedule = new SyncSchedule(() =>
+  static readonly #schedule = new SyncSchedule(() =>
     idleInterval(configStore.getKey('MAX_IDLE_BACKEND_SYNC')),
   )
 
   /** When the last run completed (milliseconds since the epoch), or null. */
   static get lastSync(): number | null {
-    return HabitationsDataSynchronizer._schedule.lastSync
+    return HabitationsDataSynchronizer.#schedule.lastSync
   }
   static set lastSync(instant: number | null) {
-    HabitationsDataSynchronizer._schedule.lastSync = instant
+    HabitationsDataSynchronizer.#schedule.lastSync = instant
   }
 
   static isTimeToSynchronize(): boolean {
-    return HabitationsDataSynchronizer._schedule.isDue()
+    return HabitationsDataSynchronizer.#schedule.isDue()
   }
 
   /**
@@ -39,25 +43,23 @@ export class HabitationsDataSynchronizer {
    * "No habitation" when the server lists none.
    */
   static syncAllHabitations(): Promise<void> {
-    return HabitationsDataSynchronizer._schedule.run((complete) =>
-      HabitationsDataSynchronizer._run(complete),
+    return HabitationsDataSynchronizer.#schedule.run((complete) =>
+      HabitationsDataSynchronizer.#run(complete),
     )
   }
 
-  static async _run(complete: () => void): Promise<void> {
+  static async #run(complete: () => void): Promise<void> {
     const habitations = await Habitation.findAllRemote()
+    const idsKey = Habitation.getIdsArrayLocalStorageKey()
     const [storedIds, currentId] = await deviceStore.getMany([
-      Habitation.getIdsArrayLocalStorageKey(),
+      idsKey,
       Habitation.getCurrentLocalStorageKey(),
     ])
     const oldIds = Array.isArray(storedIds) ? (storedIds as unknown[]) : []
     const newIds = habitations.map((habitation) => habitation._id)
 
     if (habitations.length === 0) {
-      await deviceStore.removeMany([
-        ...oldIds.map((id) => `Habitation:${String(id)}`),
-        Habitation.getIdsArrayLocalStorageKey(),
-      ])
+      await deviceStore.removeMany([...oldIds.map(recordKey), idsKey])
       complete()
       throw new Error('No habitation')
     }
@@ -70,18 +72,18 @@ export class HabitationsDataSynchronizer {
     }
     const gone = oldIds.filter((id) => !newIds.includes(id as string))
     if (gone.length > 0) {
-      await deviceStore.removeMany(gone.map((id) => `Habitation:${String(id)}`))
+      await deviceStore.removeMany(gone.map(recordKey))
     }
     complete()
   }
 
   /** Makes the next `syncAllHabitations` run whatever the time. */
   static __forceSyncNextTime(): void {
-    HabitationsDataSynchronizer._schedule.force()
+    HabitationsDataSynchronizer.#schedule.force()
   }
 
   static __commitLastSync(): void {
-    HabitationsDataSynchronizer._schedule.commit()
+    HabitationsDataSynchronizer.#schedule.commit()
   }
 }
 

@@ -1,8 +1,8 @@
 import { Backend } from '@/core/Backend'
 import { statusFailure } from '@/core/errors/statusFailure'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
-import { isObject, LocalEntity } from './LocalEntity'
-import { habitationListPath } from './paths'
+import { answeredRecord, LocalEntity } from './LocalEntity'
+import { habitationItemPath, habitationListPath } from './paths'
 
 /** The trades of the contact directory, in the order offered. */
 export const CONTACT_TRADES = [
@@ -41,7 +41,7 @@ export class Contact extends LocalEntity {
   declare address?: unknown
 
   private path(habitationId: string | undefined): string {
-    return `${contactsPath(habitationId)}/${encodeURIComponent(String(this._id))}`
+    return habitationItemPath(habitationId, 'contacts', this._id)
   }
 
   /** "company - name", or whichever of the two it has. */
@@ -66,9 +66,9 @@ export class Contact extends LocalEntity {
     const path = isNew ? contactsPath(habitationId) : this.path(habitationId)
     const answer = await Backend.request(isNew ? 'POST' : 'PUT', path, { ...this })
     if (answer.status !== 'success') Contact._requestErrorGestion(answer)
-    const saved = answer.data
-    if (isObject(saved) && typeof saved._id === 'string') this._id = saved._id
-    return saved
+    const saved = answeredRecord(answer)
+    if (saved !== null) this._id = saved._id
+    return answer.data
   }
 
   /**

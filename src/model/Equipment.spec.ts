@@ -130,9 +130,10 @@ describe('saving and deleting one equipment', () => {
     servers.loopback.answer('POST', equipmentsPath('h1'), { status, body })
     servers.loopback.answer('DELETE', `${equipmentsPath('h1')}/e1`, { status, body })
 
-    await expect(new Equipment({ name: 'x' }).saveRemote('h1')).rejects.toThrow(message)
-    const failure = await new Equipment({ _id: 'e1' }).deleteRemote('h1').catch((e: Error) => e)
-    expect((failure as Error).message).toBe(message)
+    await expect(new Equipment({ name: 'x' }).saveRemote('h1')).rejects.toThrow(new Error(message))
+    await expect(new Equipment({ _id: 'e1' }).deleteRemote('h1')).rejects.toThrow(
+      new Error(message),
+    )
   })
 })
 

@@ -2,12 +2,12 @@ import { failMassOperation, HabitationsDataSynchronizer } from '@/core/Habitatio
 import { Backend, isBatchAnswer } from '@/core/Backend'
 import type { BackendResult, BatchResult } from '@/core/Backend'
 import { deviceStore } from '@/core/deviceStore'
-import { batchItemFailure, statusFailure } from '@/core/errors/statusFailure'
+import { batchItemFailure, isBatchItem, statusFailure } from '@/core/errors/statusFailure'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
-import { isObject, LocalEntity } from './LocalEntity'
+import { answeredRecord, LocalEntity } from './LocalEntity'
 import type { EntityRecord } from './LocalEntity'
 import type { RoomType } from './Room'
-import { habitationListPath } from './paths'
+import { habitationItemPath, habitationListPath } from './paths'
 
 /** The equipment types, alphabetical but for water_heater_tank, which comes before water_heater. */
 export const EQUIPMENT_TYPES = [
@@ -353,20 +353,16 @@ export function equipmentsPath(habitationId: string | undefined): string {
 }
 
 function equipmentPath(habitationId: string | undefined, equipmentId: unknown): string {
-  return `${equipmentsPath(habitationId)}/${encodeURIComponent(String(equipmentId))}`
+  return habitationItemPath(habitationId, 'equipments', equipmentId)
 }
 
-function isBatchItem(answer: RefusedAnswer): answer is BatchResult {
-  const fields = answer as { _code?: unknown; responseCode?: unknown }
-  return typeof fields._code !== 'number' && typeof fields.responseCode === 'number'
-}
-
-/** The record a batch item created or changed, when it answered one with its id. */
-function answeredRecord(item: BatchResult | undefined): (EntityRecord & { _id: string }) | null {
-  const data = isObject(item?.response) ? item.response.data : undefined
-  return isObject(data) && typeof data._id === 'string'
-    ? (data as EntityRecord & { _id: string })
-    : null
+/**
+ * The failure of a refused answer or batch item: the key of its status, or the server's
+ * messages. A refused batch item without messages gives the key of its kind of status rather
+ * than a blank.
+ */
+function refusalFailure(answer: RefusedAnswer): Error {
+  return isBatchItem(answer) ? batchItemFailure(answer) : statusFailure(answer)
 }
 
 /** A list mark: a late event's warning wins over the new badge. */
@@ -512,7 +508,7 @@ export class Equipment extends LocalEntity {
     if (!isBatchAnswer(answer)) Equipment._requestErrorGestion(answer)
     for (let index = 0; index < operations.length; index += 1) {
       const item = answer[index] as BatchResult | undefined
-      const record = item?.responseCode === 200 ? answeredRecord(item) : null
+      const record = item?.responseCode === 200 ? answeredRecord(item.response) : null
       if (record === null) Equipment._failMass(answer, item ?? { _code: 500 })
       habitation.embed('equipments', record)
     }
@@ -524,10 +520,7 @@ export class Equipment extends LocalEntity {
    * next synchronisation is forced, so that the local copy follows the server.
    */
   static _failMass(answer: BatchResult[], failed: RefusedAnswer): never {
-    failMassOperation(
-      answer,
-      isBatchItem(failed) ? batchItemFailure(failed) : statusFailure(failed),
-    )
+    failMassOperation(answer, refusalFailure(failed))
   }
 
   static getEquipmentList(): EquipmentType[] {
@@ -571,12 +564,8 @@ export class Equipment extends LocalEntity {
     })
   }
 
-  /**
-   * Raises the failure of a refused answer or batch item: the key of its status, or the
-   * server's messages. A refused batch item without messages gives the key of its kind of
-   * status rather than a blank.
-   */
+  /** Raises the failure of a refused answer or batch item. */
   static _requestErrorGestion(answer: RefusedAnswer): never {
-    throw isBatchItem(answer) ? batchItemFailure(answer) : statusFailure(answer)
+    throw refusalFailure(answer)
   }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { success, useServer, useTestServers } from '../../local-backend/testing'
 import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
 import { deviceStore } from '@/core/deviceStore'
@@ -7,7 +7,7 @@ import { INSTANT, useFarEastDevice } from '@/core/deviceZone.testing'
 import { EVENT_TYPES as CATALOGUE_EVENT_TYPES } from '@/i18n/inventory'
 import { Event, eventsPath } from './Event'
 import { Habitation } from './Habitation'
-import { signInWithNewHouse } from './model.testing'
+import { signInWithNewHouse, useFarWestDevice } from './model.testing'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -17,17 +17,6 @@ afterEach(() => {
 /** Stops the clock at a moment of the device's own calendar ("2024-03-10T09:00"). */
 function clockAt(localDateTime: string): void {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(localDateTime) })
-}
-
-/** Runs the enclosing tests as on a device far west of UTC (UTC-11). */
-function useFarWestDevice(): void {
-  const deviceZone = process.env.TZ
-  beforeAll(() => {
-    process.env.TZ = 'Pacific/Pago_Pago'
-  })
-  afterAll(() => {
-    process.env.TZ = deviceZone
-  })
 }
 
 describe('event types and icons', () => {

@@ -5,7 +5,7 @@ import type { DateInput } from '@/core/dateFormat'
 import { statusFailure } from '@/core/errors/statusFailure'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
 import { isObject, LocalEntity } from './LocalEntity'
-import { habitationListPath } from './paths'
+import { habitationItemPath, habitationListPath } from './paths'
 
 export const EVENT_TYPES = ['purchase', 'installation', 'maintenance', 'repair', 'other'] as const
 
@@ -67,7 +67,7 @@ export class Event extends LocalEntity {
   declare equipmentId?: string
 
   private path(habitationId: string): string {
-    return `${eventsPath(habitationId)}/${encodeURIComponent(String(this._id))}`
+    return habitationItemPath(habitationId, 'events', this._id)
   }
 
   /**

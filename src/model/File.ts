@@ -6,7 +6,7 @@ import { statusFailure } from '@/core/errors/statusFailure'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
 import { isObject, LocalEntity } from './LocalEntity'
 import type { EntityRecord } from './LocalEntity'
-import { habitationListPath } from './paths'
+import { habitationItemPath, habitationListPath } from './paths'
 
 export type DocumentClass = 'pdf' | 'doc' | 'spreadsheet' | 'default'
 
@@ -50,7 +50,7 @@ export class File extends LocalEntity {
   declare createdAt?: string
 
   private mediaPath(habitationId: string | undefined): string {
-    return `${mediasPath(habitationId)}/${encodeURIComponent(String(this._id))}`
+    return habitationItemPath(habitationId, 'medias', this._id)
   }
 
   /** Registers the medium with the habitation ("POST") and resolves the server's record. */

@@ -1,6 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { demoAccount, success, useServer, useTestServers } from '../../local-backend/testing'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  batchItem,
+  demoAccount,
+  success,
+  useServer,
+  useTestServers,
+} from '../../local-backend/testing'
 import { DEMO_ADDRESS } from '../../local-backend/db'
 import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
 import { deviceStore } from '@/core/deviceStore'
@@ -8,6 +14,7 @@ import { INSTANT, useFarEastDevice } from '@/core/deviceZone.testing'
 import { Habitation } from './Habitation'
 import { Room } from './Room'
 import { User } from './User'
+import { useFarWestDevice } from './model.testing'
 
 const servers = useTestServers()
 
@@ -55,11 +62,6 @@ async function useLoopback(): Promise<typeof servers.loopback> {
 
 function refused(status: number, errors?: { message: string }[]) {
   return { status, body: { status: 'error', data: null, ...(errors ? { errors } : {}) } }
-}
-
-function batchItem(responseCode: number, data: unknown = null) {
-  const response = responseCode === 200 ? success(data) : { status: 'error', data: null }
-  return { responseCode, response }
 }
 
 /** The forced state of the synchroniser after a change: its next call runs. */
@@ -620,14 +622,8 @@ describe('late events', () => {
     })
   })
 
-  describe('on a device west of UTC, where it is still 5 March', () => {
-    const deviceZone = process.env.TZ
-    beforeAll(() => {
-      process.env.TZ = 'America/New_York'
-    })
-    afterAll(() => {
-      process.env.TZ = deviceZone
-    })
+  describe('on a device far west of UTC, where it is still 5 March', () => {
+    useFarWestDevice()
 
     it('an event of 6 March is not late at 01:00 UTC on 6 March', () => {
       vi.setSystemTime(new Date('2024-03-06T01:00:00Z'))

@@ -6,9 +6,10 @@ import { readDate } from '@/core/dateFormat'
 import { deviceStore } from '@/core/deviceStore'
 import { HabitationErrorsHandler } from '@/core/errors/HabitationErrorsHandler'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
-import { copyFields, isObject, LocalEntity } from './LocalEntity'
+import { answeredRecord, copyFields, isObject, LocalEntity } from './LocalEntity'
 import type { EntityRecord } from './LocalEntity'
 import { Room, RoomValidator } from './Room'
+import { habitationItemPath, habitationListPath } from './paths'
 
 export type HabitationType = 'house' | 'apartment'
 
@@ -43,12 +44,6 @@ const segment = (value: unknown): string => encodeURIComponent(String(value))
 
 function succeeded(answer: BackendAnswer): boolean {
   return answer._code === 200 && answer.status === 'success'
-}
-
-/** The record an answer carries, when it names one with its id. */
-function answeredRecord(answer: { data?: unknown } | null | undefined): EmbeddedRecord | null {
-  const data = answer?.data
-  return isObject(data) && typeof data._id === 'string' ? data : null
 }
 
 /** The instant after which an event counts as late; nothing for an event without a usable date. */
@@ -248,14 +243,14 @@ export class Habitation extends LocalEntity {
   async addOrUpdateRoomToCurrentHabitation(room: EmbeddedRecord): Promise<true> {
     const hasId = typeof room._id === 'string' && room._id !== ''
     const answer = hasId
-      ? await Backend.request('PUT', `${this.getPath()}/rooms/${segment(room._id)}`, room)
-      : await Backend.request('POST', `${this.getPath()}/rooms`, room)
+      ? await Backend.request('PUT', habitationItemPath(this._id, 'rooms', room._id), room)
+      : await Backend.request('POST', habitationListPath(this._id, 'rooms'), room)
     this._embedAnswered('rooms', room, answer)
     return this._keepChange()
   }
 
   async deleteRoom(roomId: string): Promise<true> {
-    const answer = await Backend.request('DELETE', `${this.getPath()}/rooms/${segment(roomId)}`)
+    const answer = await Backend.request('DELETE', habitationItemPath(this._id, 'rooms', roomId))
     if (!succeeded(answer)) Habitation._requestErrorGestion(answer)
     this.unembed('rooms', roomId)
     return this._keepChange()
@@ -265,7 +260,7 @@ export class Habitation extends LocalEntity {
   async updateEquipmentRemote(equipment: EmbeddedRecord): Promise<true> {
     const answer = await Backend.request(
       'PUT',
-      `${this.getPath()}/equipments/${segment(equipment._id)}`,
+      habitationItemPath(this._id, 'equipments', equipment._id),
       equipment,
     )
     this._embedAnswered('equipments', equipment, answer)
@@ -275,7 +270,7 @@ export class Habitation extends LocalEntity {
   async deleteEquipmentRemote(equipmentId: string): Promise<true> {
     const answer = await Backend.request(
       'DELETE',
-      `${this.getPath()}/equipments/${segment(equipmentId)}`,
+      habitationItemPath(this._id, 'equipments', equipmentId),
     )
     if (!succeeded(answer)) Habitation._requestErrorGestion(answer)
     this.unembed('equipments', equipmentId)
@@ -315,7 +310,7 @@ export class Habitation extends LocalEntity {
   ): Promise<BatchResult[] & { _code: number }> {
     const operations: BatchOperation[] = rooms.map((room) => ({
       method,
-      url: `${this.getPath()}/rooms/${segment(room._id)}`,
+      url: habitationItemPath(this._id, 'rooms', room._id),
       json: method === 'PUT' ? room : null,
     }))
     const answer: BackendResult = await Backend.batch(operations)

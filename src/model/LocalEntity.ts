@@ -18,6 +18,15 @@ export function isObject(value: unknown): value is EntityRecord {
   return value !== null && typeof value === 'object'
 }
 
+/** A record that carries its id, as the server answers a created or changed one. */
+export type IdentifiedRecord = EntityRecord & { _id: string }
+
+/** The record an answer (or a batch item's response) carries as `data`, when it has its id. */
+export function answeredRecord(answer: unknown): IdentifiedRecord | null {
+  const data = isObject(answer) ? answer.data : undefined
+  return isObject(data) && typeof data._id === 'string' ? (data as IdentifiedRecord) : null
+}
+
 function isPlainRecord(value: unknown): value is EntityRecord {
   if (!isObject(value) || Array.isArray(value)) return false
   const prototype: unknown = Object.getPrototypeOf(value)

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { deviceStore } from '@/core/deviceStore'
-import { demoAccount, success, useServer, useTestServers } from '../../local-backend/testing'
+import {
+  batchItem,
+  demoAccount,
+  success,
+  useServer,
+  useTestServers,
+} from '../../local-backend/testing'
 import { Notification } from './Notification'
 import { User } from './User'
 
@@ -64,10 +70,7 @@ describe('sending statuses in one batch', () => {
   it('sends one "PATCH" per message, in order, with its status', async () => {
     servers.loopback.answer('POST', '/batch', {
       status: 207,
-      body: [
-        { responseCode: 200, response: success({}) },
-        { responseCode: 200, response: success({}) },
-      ],
+      body: [batchItem(200, {}), batchItem(200, {})],
     })
     await Notification.updateNotificationsInMass([
       new Notification({ _id: 'a/1', status: 'read' }),
@@ -92,7 +95,7 @@ describe('sending statuses in one batch', () => {
     servers.loopback.answer('POST', '/batch', reply)
     await expect(
       Notification.updateNotificationsInMass([new Notification({ _id: 'a', status: 'read' })]),
-    ).rejects.toThrow(message)
+    ).rejects.toThrow(new Error(message))
   })
 })
 

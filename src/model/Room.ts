@@ -3,9 +3,9 @@ import type { BackendResult, BatchResult } from '@/core/Backend'
 import { failMassOperation } from '@/core/HabitationsDataSynchronizer'
 import { batchItemFailure, statusFailure } from '@/core/errors/statusFailure'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
-import { isObject, LocalEntity } from './LocalEntity'
+import { answeredRecord, isObject, LocalEntity } from './LocalEntity'
 import type { EntityRecord } from './LocalEntity'
-import { habitationListPath } from './paths'
+import { habitationItemPath, habitationListPath } from './paths'
 
 /** The room types, alphabetical by code. */
 export const ROOM_TYPES = [
@@ -125,10 +125,6 @@ const SUGGESTED_ROOMS: Readonly<Record<string, Readonly<Record<string, readonly 
   },
 }
 
-function isRoomRecord(value: unknown): value is EntityRecord & { _id: string } {
-  return isObject(value) && typeof value._id === 'string'
-}
-
 /** The path of a habitation's rooms. */
 export function roomsPath(habitationId: string | undefined): string {
   return habitationListPath(habitationId, 'rooms')
@@ -156,11 +152,11 @@ export class Room extends LocalEntity {
     const isNew = typeof this._id !== 'string' || this._id === ''
     const path = isNew
       ? roomsPath(habitationId)
-      : `${roomsPath(habitationId)}/${encodeURIComponent(this._id!)}`
+      : habitationItemPath(habitationId, 'rooms', this._id)
     const answer = await Backend.request(isNew ? 'POST' : 'PUT', path, { ...this })
     if (answer.status !== 'success') Room._requestErrorGestion(answer)
-    const saved = answer.data as EntityRecord | null | undefined
-    if (isNew && typeof saved?._id === 'string') this._id = saved._id
+    const saved = answeredRecord(answer)
+    if (isNew && saved !== null) this._id = saved._id
     return answer.data
   }
 
@@ -178,9 +174,9 @@ export class Room extends LocalEntity {
     )
     if (!isBatchAnswer(answer)) Room._requestErrorGestion(answer)
     for (const item of answer) {
-      const created = (item?.response as { data?: unknown } | null | undefined)?.data
+      const created = answeredRecord(item?.response)
       // A created room is only embedded with the id the server gave it.
-      if (item?.responseCode !== 200 || !isRoomRecord(created)) {
+      if (item?.responseCode !== 200 || created === null) {
         failMassOperation(answer, batchItemFailure(item))
       }
       habitation.embed('rooms', created)

@@ -12,8 +12,17 @@ export function answerStatus(answer: RefusedAnswer): number | undefined {
   return typeof responseCode === 'number' ? responseCode : undefined
 }
 
+/**
+ * Whether a refused answer is one item of a batch: it has a `responseCode` and, unlike a
+ * whole answer, no `_code`.
+ */
+export function isBatchItem(answer: unknown): answer is BatchResult {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return false
+  return typeof (answer as { _code?: unknown })._code !== 'number' && 'responseCode' in answer
+}
+
 /** The failure keys the model mappers give for the statuses they know. */
-export const modelFailureKeys: Readonly<Partial<Record<number, FailureKey>>> = {
+const modelFailureKeys: Readonly<Partial<Record<number, FailureKey>>> = {
   400: 'invalidInput',
   404: 'idNotFound',
   500: 'serverError',
@@ -38,13 +47,13 @@ export function statusFailure(
  * The failure key of a refused batch item that says nothing more: "invalidInput" when the
  * request was refused, "serverError" otherwise.
  */
-export function bareItemKey(status: number | undefined): FailureKey {
+function bareItemKey(status: number | undefined): FailureKey {
   return status !== undefined && status >= 400 && status < 500 ? 'invalidInput' : 'serverError'
 }
 
 /**
  * The failure of one item of a batch: the key of its status, else the server's messages, else
- * `bareItemKey` — never a lone blank.
+ * `bareItemKey` — never a lone blank. A missing item is a failure of the server.
  */
 export function batchItemFailure(item: BatchResult | null | undefined): Error {
   const status = item ? answerStatus(item) : undefined

@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { success, useServer, useTestServers } from '../../local-backend/testing'
 import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
 import { deviceStore } from '@/core/deviceStore'
-import { INSTANT, useFarEastDevice } from '@/core/deviceZone.testing'
+import { INSTANT, useFarEastDevice, useFarWestDevice } from '@/core/deviceZone.testing'
 import { EVENT_TYPES as CATALOGUE_EVENT_TYPES } from '@/i18n/inventory'
 import { Event, eventsPath } from './Event'
 import { Habitation } from './Habitation'
-import { signInWithNewHouse, useFarWestDevice } from './model.testing'
+import { signInWithNewHouse } from './model.testing'
 
 afterEach(() => {
   vi.useRealTimers()

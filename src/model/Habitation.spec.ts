@@ -10,11 +10,10 @@ import {
 import { DEMO_ADDRESS } from '../../local-backend/db'
 import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
 import { deviceStore } from '@/core/deviceStore'
-import { INSTANT, useFarEastDevice } from '@/core/deviceZone.testing'
+import { INSTANT, useFarEastDevice, useFarWestDevice } from '@/core/deviceZone.testing'
 import { Habitation } from './Habitation'
 import { Room } from './Room'
 import { User } from './User'
-import { useFarWestDevice } from './model.testing'
 
 const servers = useTestServers()
 

@@ -1,4 +1,3 @@
-import { afterAll, beforeAll } from 'vitest'
 import { demoAccount, useServer } from '../../local-backend/testing'
 import type { startLocalBackend } from '../../local-backend/testing'
 import { User } from './User'
@@ -15,15 +14,4 @@ export async function signInWithNewHouse(backend: TestBackend): Promise<string> 
   await user.saveLocal()
   const owner = backend.db.findUserByEmail(demoAccount.email)!
   return backend.db.addHabitation(owner._id, { type: 'house' })._id
-}
-
-/** Runs the enclosing tests as on a device far west of UTC (UTC-11). */
-export function useFarWestDevice(): void {
-  const deviceZone = process.env.TZ
-  beforeAll(() => {
-    process.env.TZ = 'Pacific/Pago_Pago'
-  })
-  afterAll(() => {
-    process.env.TZ = deviceZone
-  })
 }

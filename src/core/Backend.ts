@@ -172,8 +172,7 @@ export class Backend {
     data: unknown,
     result: BackendResult,
   ): Promise<void> {
-    const gtmId = configStore.getKey('GTM_ID')
-    if (!gtmId || gtmId === 'null') return
+    if (!configStore.getEnabledKey('GTM_ID')) return
     if (path && path !== '/batch') {
       return AnalyticsHandler.handleGATracking(path, method, data, result._code, result)
     }

@@ -72,6 +72,19 @@ describe('ConfigStore.getKey', () => {
   })
 })
 
+describe('ConfigStore.getEnabledKey', () => {
+  it.each([
+    ['"null"', 'null', undefined],
+    ['a missing setting', undefined, undefined],
+    ['an empty text', '', undefined],
+    ['a value', 'GTM-AB12', 'GTM-AB12'],
+  ])('gives %s as %j', (_label, value, expected) => {
+    if (value !== undefined) envSettings.REMOTE_SETTING = value
+
+    expect(configStore.getEnabledKey('REMOTE_SETTING')).toBe(expected)
+  })
+})
+
 describe('ConfigStore.getConfig', () => {
   it('uses the compiled settings without reading the device or the backend when remote settings are off', async () => {
     const read = vi.spyOn(deviceStore, 'get')

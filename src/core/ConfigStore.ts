@@ -35,6 +35,12 @@ export class ConfigStore extends BaseStore {
     return value ? `${value as string | number | boolean}` : undefined
   }
 
+  /** A setting that "null" switches off (the tag manager, push): nothing while it is off. */
+  getEnabledKey(key: string): string | undefined {
+    const value = this.getKey(key)
+    return value === 'null' ? undefined : value
+  }
+
   /** Applies the stored or remote settings and gives the record in use. */
   async getConfig(): Promise<Settings> {
     const flag = this.localConfig.FF_REMOTE_CONFIG

@@ -8,8 +8,7 @@ import type { PushInitOptions, PushOptInOptions } from './platform/pushService'
 import { User } from '@/model/User'
 
 function pushKey(): string | undefined {
-  const key = configStore.getKey('WONDERPUSH_WEBKEY')
-  return key && key !== 'null' ? key : undefined
+  return configStore.getEnabledKey('WONDERPUSH_WEBKEY')
 }
 
 /**

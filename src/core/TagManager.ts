@@ -17,9 +17,9 @@ export class TagManager {
    * Does nothing while "GTM_ID" is missing or "null", or no container address is set.
    */
   static inject(): void {
-    const containerId = configStore.getKey('GTM_ID')
+    const containerId = configStore.getEnabledKey('GTM_ID')
     const address = configStore.getKey('GTM_SCRIPT_URL')
-    if (!containerId || containerId === 'null' || !address) return
+    if (!containerId || !address) return
 
     window.dataLayer ??= []
     window.dataLayer.push({ 'gtm.start': Date.now(), event: 'gtm.js' })

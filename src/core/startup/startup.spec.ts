@@ -4,7 +4,7 @@ import { createApp, defineComponent, h, nextTick, ref } from 'vue'
 import { validate } from 'vee-validate'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types'
-import type { ConfigStore } from '@/core/ConfigStore'
+import { ConfigStore } from '@/core/ConfigStore'
 import { TagManager } from '@/core/TagManager'
 import { setRootInstance } from '@/core/appGlobal'
 import { createTranslator } from '@/i18n/translator'
@@ -15,6 +15,7 @@ import { passNonProductionGate } from './nonProductionGate'
 import { injectTagManager } from './tagManager'
 import { installValidation } from './validation'
 import { installFacilities } from './facilities'
+import { scrollTo } from '@/core/scrollTo'
 
 const registered: RegisterSWOptions[] = []
 vi.mock('virtual:pwa-register', () => ({
@@ -24,8 +25,9 @@ vi.mock('virtual:pwa-register', () => ({
   },
 }))
 
+/** A settings store over these values alone, without the settings fetch its constructor starts. */
 function settingsWith(values: Record<string, string>): ConfigStore {
-  return { getKey: (key: string) => values[key] } as unknown as ConfigStore
+  return Object.assign(Object.create(ConfigStore.prototype) as ConfigStore, { localConfig: values })
 }
 
 const translator = () =>
@@ -218,6 +220,6 @@ describe('the facilities', () => {
     expect(app.component('Swiper')).toBeDefined()
     expect(app.component('SwiperSlide')).toBeDefined()
     expect(app.config.globalProperties.$truncate('Réfrigérateur', 9)).toBe('Réfrigéra…')
-    expect(app.config.globalProperties.$scrollTo).toBeTypeOf('function')
+    expect(app.config.globalProperties.$scrollTo).toBe(scrollTo)
   })
 })

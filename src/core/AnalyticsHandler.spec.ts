@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AnalyticsHandler } from './AnalyticsHandler'
 import { Backend } from './Backend'
-import { configStore } from './ConfigStore'
+import { withSettings } from './settings.testing'
 
 describe('AnalyticsHandler', () => {
   const ga = vi.fn()
@@ -133,9 +133,7 @@ describe('AnalyticsHandler', () => {
   })
 
   it('reports each item of a batch on its own, only those answered 200 or 201', async () => {
-    vi.spyOn(configStore, 'getKey').mockImplementation((key) =>
-      key === 'GTM_ID' ? 'GTM-TEST' : undefined,
-    )
+    withSettings({ GTM_ID: 'GTM-TEST' })
     const items = Object.assign(
       [
         { responseCode: 200, response: {} },
@@ -157,9 +155,7 @@ describe('AnalyticsHandler', () => {
   })
 
   it('makes no backend event while "GTM_ID" is "null"', async () => {
-    vi.spyOn(configStore, 'getKey').mockImplementation((key) =>
-      key === 'GTM_ID' ? 'null' : undefined,
-    )
+    withSettings({ GTM_ID: 'null' })
     await Backend._callAnalyticsHandler('/users/me', 'GET', undefined, { _code: 200 })
     expect(ga).not.toHaveBeenCalled()
   })

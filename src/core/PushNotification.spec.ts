@@ -2,21 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
-import { configStore } from './ConfigStore'
 import { HybridAppUtils } from './HybridAppUtils'
 import { i18n } from './I18nService'
 import { PushNotification, PushOptIn, pushOptIn } from './PushNotification'
 import { PUSH_LOADER_ID, PUSH_SDK_LOADER_ID } from './platform/pushService'
 import type { PushCommand, PushInitOptions, PushSdk } from './platform/pushService'
 import { User } from '@/model/User'
-import { compiledSettings } from './envSettings'
-
-function withSettings(settings: Record<string, string>) {
-  // Over the compiled defaults, as the running app sees them.
-  vi.spyOn(configStore, 'getKey').mockImplementation((key) =>
-    key in settings ? settings[key] : compiledSettings[key],
-  )
-}
+import { withSettings } from './settings.testing'
 
 /** The commands the page queued for the SDK before it loaded. */
 function queued(): PushCommand[] {

@@ -1,14 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { configStore } from './ConfigStore'
 import { GTM_SCRIPT_ID, TagManager } from './TagManager'
-import { compiledSettings } from './envSettings'
-
-function withSettings(settings: Record<string, string>) {
-  // Over the compiled defaults, as the running app sees them.
-  vi.spyOn(configStore, 'getKey').mockImplementation((key) =>
-    key in settings ? settings[key] : compiledSettings[key],
-  )
-}
+import { withSettings } from './settings.testing'
 
 describe('TagManager.inject', () => {
   beforeEach(() => {

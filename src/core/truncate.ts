@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 
 /** What a shortened text ends with. */
-export const TRUNCATION_MARK = '…'
+const TRUNCATION_MARK = '…'
 
 /** The first `length` characters of a text, followed by the mark when something was cut. */
 export function truncate(text: string, length: number, mark = TRUNCATION_MARK): string {

@@ -59,11 +59,11 @@ declare global {
 }
 
 /** The bridge's script, loaded from the page's own directory. */
-export const BRIDGE_SCRIPT = 'bridge.js'
-export const READY_EVENT = 'deviceready'
-export const DEEP_LINK_EVENT = 'deepLink'
+const BRIDGE_SCRIPT = 'bridge.js'
+const READY_EVENT = 'deviceready'
+const DEEP_LINK_EVENT = 'deepLink'
 
-export function bridge(): BridgeGlobal | undefined {
+function bridge(): BridgeGlobal | undefined {
   return window.veltoBridge
 }
 

@@ -2,11 +2,12 @@ import { failMassOperation, HabitationsDataSynchronizer } from '@/core/Habitatio
 import { Backend, isBatchAnswer } from '@/core/Backend'
 import type { BackendResult, BatchResult } from '@/core/Backend'
 import { deviceStore } from '@/core/deviceStore'
-import { batchItemFailure, isBatchItem, statusFailure } from '@/core/errors/statusFailure'
+import { statusFailure } from '@/core/errors/statusFailure'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
-import { answeredRecord, LocalEntity } from './LocalEntity'
+import { LocalEntity } from './LocalEntity'
 import type { EntityRecord } from './LocalEntity'
 import type { RoomType } from './Room'
+import { embedBatchAnswers } from './batchEmbed'
 import { habitationItemPath, habitationListPath } from './paths'
 
 /** The equipment types, alphabetical but for water_heater_tank, which comes before water_heater. */
@@ -356,15 +357,6 @@ function equipmentPath(habitationId: string | undefined, equipmentId: unknown): 
   return habitationItemPath(habitationId, 'equipments', equipmentId)
 }
 
-/**
- * The failure of a refused answer or batch item: the key of its status, or the server's
- * messages. A refused batch item without messages gives the key of its kind of status rather
- * than a blank.
- */
-function refusalFailure(answer: RefusedAnswer): Error {
-  return isBatchItem(answer) ? batchItemFailure(answer) : statusFailure(answer)
-}
-
 /** A list mark: a late event's warning wins over the new badge. */
 export type EquipmentListMark = 'late' | 'new' | null
 
@@ -446,8 +438,9 @@ export class Equipment extends LocalEntity {
     records: EntityRecord[],
   ): Promise<BatchResult[]> {
     const url = equipmentsPath(habitation._id)
-    return Equipment._runMass(
+    return embedBatchAnswers(
       habitation,
+      'equipments',
       records.map((record) => ({ method: 'POST' as const, url, json: record })),
     )
   }
@@ -460,8 +453,9 @@ export class Equipment extends LocalEntity {
     equipments: EntityRecord[],
     habitation: LocalEntity,
   ): Promise<BatchResult[]> {
-    return Equipment._runMass(
+    return embedBatchAnswers(
       habitation,
+      'equipments',
       equipments.map((equipment) => ({
         method: 'PUT' as const,
         url: equipmentPath(habitation._id, equipment._id),
@@ -499,28 +493,12 @@ export class Equipment extends LocalEntity {
     return answer
   }
 
-  /** Sends one batch of creations or updates and embeds the answered records in order. */
-  static async _runMass(
-    habitation: LocalEntity,
-    operations: { method: 'POST' | 'PUT'; url: string; json: unknown }[],
-  ): Promise<BatchResult[]> {
-    const answer: BackendResult = await Backend.batch(operations)
-    if (!isBatchAnswer(answer)) Equipment._requestErrorGestion(answer)
-    for (let index = 0; index < operations.length; index += 1) {
-      const item = answer[index] as BatchResult | undefined
-      const record = item?.responseCode === 200 ? answeredRecord(item.response) : null
-      if (record === null) Equipment._failMass(answer, item ?? { _code: 500 })
-      habitation.embed('equipments', record)
-    }
-    return answer
-  }
-
   /**
    * Fails a mass operation on that item. When the server applied some of the other items, the
    * next synchronisation is forced, so that the local copy follows the server.
    */
   static _failMass(answer: BatchResult[], failed: RefusedAnswer): never {
-    failMassOperation(answer, refusalFailure(failed))
+    failMassOperation(answer, statusFailure(failed))
   }
 
   static getEquipmentList(): EquipmentType[] {
@@ -566,6 +544,6 @@ export class Equipment extends LocalEntity {
 
   /** Raises the failure of a refused answer or batch item. */
   static _requestErrorGestion(answer: RefusedAnswer): never {
-    throw refusalFailure(answer)
+    throw statusFailure(answer)
   }
 }

@@ -1,10 +1,10 @@
-import { Backend, isBatchAnswer } from '@/core/Backend'
-import type { BackendResult, BatchResult } from '@/core/Backend'
-import { failMassOperation } from '@/core/HabitationsDataSynchronizer'
-import { batchItemFailure, statusFailure } from '@/core/errors/statusFailure'
+import { Backend } from '@/core/Backend'
+import type { BatchResult } from '@/core/Backend'
+import { statusFailure } from '@/core/errors/statusFailure'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
 import { answeredRecord, isObject, LocalEntity } from './LocalEntity'
 import type { EntityRecord } from './LocalEntity'
+import { embedBatchAnswers } from './batchEmbed'
 import { habitationItemPath, habitationListPath } from './paths'
 
 /** The room types, alphabetical by code. */
@@ -169,21 +169,11 @@ export class Room extends LocalEntity {
     records: EntityRecord[],
   ): Promise<BatchResult[]> {
     const url = roomsPath(habitation._id)
-    const answer: BackendResult = await Backend.batch(
+    return embedBatchAnswers(
+      habitation,
+      'rooms',
       records.map((record) => ({ method: 'POST' as const, url, json: record })),
     )
-    if (!isBatchAnswer(answer)) Room._requestErrorGestion(answer)
-    for (const item of answer) {
-      const created = answeredRecord(item?.response)
-      // A created room is only embedded with the id the server gave it.
-      if (item?.responseCode !== 200 || created === null) {
-        failMassOperation(answer, batchItemFailure(item))
-      }
-      habitation.embed('rooms', created)
-    }
-    // A batch that answers fewer calls than it was sent did not create every room.
-    if (answer.length < records.length) failMassOperation(answer, new Error('serverError'))
-    return answer
   }
 
   static getTypeOfRooms(): RoomType[] {

@@ -21,8 +21,11 @@ export function isBatchItem(answer: unknown): answer is BatchResult {
   return typeof (answer as { _code?: unknown })._code !== 'number' && 'responseCode' in answer
 }
 
+/** The failure key of each status a mapper knows. */
+type KeyByStatus = Readonly<Partial<Record<number, FailureKey>>>
+
 /** The failure keys the model mappers give for the statuses they know. */
-const modelFailureKeys: Readonly<Partial<Record<number, FailureKey>>> = {
+const modelFailureKeys: KeyByStatus = {
   400: 'invalidInput',
   404: 'idNotFound',
   500: 'serverError',
@@ -31,16 +34,18 @@ const modelFailureKeys: Readonly<Partial<Record<number, FailureKey>>> = {
 
 /**
  * The failure of a refused answer: the key of its status, or else the server's error
- * messages (just a blank when the answer has none, as a batch item).
+ * messages (just a blank when the answer has none). A batch item is read as
+ * `batchItemFailure` reads it.
  */
 export function statusFailure(
   answer: RefusedAnswer,
-  keyByStatus: Readonly<Partial<Record<number, FailureKey>>> = modelFailureKeys,
+  keyByStatus: KeyByStatus = modelFailureKeys,
   options: { leadingBlank?: boolean } = {},
 ): Error {
+  if (isBatchItem(answer)) return batchItemFailure(answer, keyByStatus)
   const status = answerStatus(answer)
   const key = status === undefined ? undefined : keyByStatus[status]
-  return new Error(key ?? serverErrorMessages(answer as BackendAnswer, options))
+  return new Error(key ?? serverErrorMessages(answer, options))
 }
 
 /**
@@ -55,9 +60,12 @@ function bareItemKey(status: number | undefined): FailureKey {
  * The failure of one item of a batch: the key of its status, else the server's messages, else
  * `bareItemKey` — never a lone blank. A missing item is a failure of the server.
  */
-export function batchItemFailure(item: BatchResult | null | undefined): Error {
+export function batchItemFailure(
+  item: BatchResult | null | undefined,
+  keyByStatus: KeyByStatus = modelFailureKeys,
+): Error {
   const status = item ? answerStatus(item) : undefined
-  const known = status === undefined ? undefined : modelFailureKeys[status]
+  const known = status === undefined ? undefined : keyByStatus[status]
   if (known) return new Error(known)
   const response = item?.response
   const errors =

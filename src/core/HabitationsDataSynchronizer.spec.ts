@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { success, useServer, useTestServers } from '../../local-backend/testing'
-import { HabitationsDataSynchronizer, idleInterval } from './HabitationsDataSynchronizer'
+import { HabitationsDataSynchronizer } from './HabitationsDataSynchronizer'
 import { NotificationDataSynchronizer } from './NotificationDataSynchronizer'
 import { deviceStore } from './deviceStore'
 import { envSettings } from './envSettings'
+import { idleInterval } from './syncSchedule'
 import { Habitation } from '@/model/Habitation'
 
 const servers = useTestServers()

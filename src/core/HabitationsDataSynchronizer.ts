@@ -1,16 +1,8 @@
 import { configStore } from './ConfigStore'
 import type { BatchResult } from './Backend'
 import { deviceStore } from './deviceStore'
-import { SyncSchedule } from './syncSchedule'
+import { idleInterval, SyncSchedule } from './syncSchedule'
 import { Habitation } from '@/model/Habitation'
-
-const DEFAULT_IDLE_MS = 10000
-
-/** A whole number of milliseconds from a setting, or the default when it gives none. */
-export function idleInterval(setting: string | undefined, fallback = DEFAULT_IDLE_MS): number {
-  const value = Number.parseInt(setting ?? '', 10)
-  return Number.isFinite(value) && value > 0 ? value : fallback
-}
 
 function recordKey(id: unknown): string {
   return `${Habitation.storageName}:${String(id)}`

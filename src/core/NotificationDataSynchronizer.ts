@@ -1,5 +1,4 @@
-import { idleInterval } from './HabitationsDataSynchronizer'
-import { SyncSchedule } from './syncSchedule'
+import { idleInterval, SyncSchedule } from './syncSchedule'
 import { Notification } from '@/model/Notification'
 
 const env = import.meta.env as Record<string, string | undefined>

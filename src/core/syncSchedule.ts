@@ -1,3 +1,11 @@
+const DEFAULT_IDLE_MS = 10000
+
+/** A whole number of milliseconds from a setting, or the default when it gives none. */
+export function idleInterval(setting: string | undefined, fallback = DEFAULT_IDLE_MS): number {
+  const value = Number.parseInt(setting ?? '', 10)
+  return Number.isFinite(value) && value > 0 ? value : fallback
+}
+
 /**
  * When a synchroniser last completed, whether it is due, and its one run in flight. Calls made
  * during a run share it, unless a forcing came since it started: those run again after it, so

@@ -27,6 +27,12 @@ export function bodyOf(req: Request): Fields {
   return isRecord(body) ? body : {}
 }
 
+/** The query's fields as a record; a call without a query reads as an empty one. */
+export function queryOf(req: Request): Fields {
+  const query: unknown = req.query
+  return isRecord(query) ? query : {}
+}
+
 /** The fields a client may set on a record; the id is the server's. */
 export function withoutId(body: Fields): Fields {
   const fields = { ...body }

@@ -1,7 +1,7 @@
 import type { Database, HabitationAddress } from '../db'
 import { DEMO_ADDRESS } from '../db'
 import { sendSuccess } from '../envelope'
-import { isRecord, optionalText } from '../input'
+import { optionalText, queryOf } from '../input'
 import type { RouteFamily } from './family'
 
 interface KnownAddress {
@@ -74,7 +74,7 @@ export const addressesRoutes: RouteFamily = {
 
   mount(router, { db }) {
     router.get('/addresses', (req, res) => {
-      const query = isRecord(req.query) ? req.query : {}
+      const query = queryOf(req)
       const text = optionalText(query, 'address')
       const complement = optionalText(query, 'complement') ?? ''
       const found =

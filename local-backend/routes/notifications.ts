@@ -1,7 +1,8 @@
 import { currentUser } from '../authorization'
 import type { InboxStatus } from '../db'
 import { BackendError, sendSuccess } from '../envelope'
-import { bodyOf, isRecord, optionalText } from '../input'
+import { bodyOf, optionalText, queryOf } from '../input'
+import type { Fields } from '../input'
 import type { RouteFamily } from './family'
 
 const INBOX = '/notification/inbox'
@@ -12,8 +13,8 @@ function isStatus(value: unknown): value is InboxStatus {
 }
 
 /** A non-negative whole number from the query, or the fallback when absent. */
-function wholeNumber(query: unknown, name: string, fallback: number): number {
-  const text = isRecord(query) ? optionalText(query, name) : undefined
+function wholeNumber(query: Fields, name: string, fallback: number): number {
+  const text = optionalText(query, name)
   if (text === undefined) return fallback
   if (!/^\d+$/.test(text)) throw new BackendError(400, `${name} must be a whole number`)
   return Number(text)
@@ -25,9 +26,10 @@ export const notificationsRoutes: RouteFamily = {
   mount(router, { db }) {
     router.get(INBOX, (req, res) => {
       const user = currentUser(res, db)
-      const count = wholeNumber(req.query, 'count', Number.MAX_SAFE_INTEGER)
-      const offset = wholeNumber(req.query, 'offset', 0)
-      const status = isRecord(req.query) ? optionalText(req.query, 'status') : undefined
+      const query = queryOf(req)
+      const count = wholeNumber(query, 'count', Number.MAX_SAFE_INTEGER)
+      const offset = wholeNumber(query, 'offset', 0)
+      const status = optionalText(query, 'status')
       if (status !== undefined && !isStatus(status)) throw new BackendError(400, 'Unknown status')
       // Without a status the whole inbox comes, deleted messages too.
       const messages = db

@@ -2,7 +2,7 @@ import { currentUser } from '../authorization'
 import { normalizeEmail, toProfile } from '../db'
 import type { Database, UserRecord } from '../db'
 import { BackendError, sendSuccess } from '../envelope'
-import { bodyOf, isRecord, optionalText, requiredText } from '../input'
+import { bodyOf, isRecord, optionalText, queryOf, requiredText } from '../input'
 import type { Fields } from '../input'
 import type { RouteFamily } from './family'
 
@@ -10,10 +10,6 @@ const DEFAULT_LANGUAGE = 'fr'
 const LANGUAGE = /^[a-z]{2}$/
 // Deliberately loose: the app checks addresses itself; this only keeps out what is no address.
 const EMAIL = /^[^\s@]+@[^\s@]+$/
-
-function queryText(query: unknown, name: string): string | undefined {
-  return isRecord(query) ? optionalText(query, name) : undefined
-}
 
 function languageOf(fields: Fields): string | undefined {
   const preferences = fields.preferences
@@ -91,15 +87,16 @@ export const usersRoutes: RouteFamily = {
     })
 
     router.get('/users/signupCheck', (req, res) => {
-      const email = queryText(req.query, 'email')
+      const email = optionalText(queryOf(req), 'email')
       if (email === undefined || !EMAIL.test(email)) throw new BackendError(400, 'Invalid email')
       if (db.findUserByEmail(email)) throw new BackendError(400, 'Email already used')
       sendSuccess(res, true)
     })
 
     router.get('/users/activate', (req, res) => {
-      const email = queryText(req.query, 'email')
-      const token = queryText(req.query, 'token')
+      const query = queryOf(req)
+      const email = optionalText(query, 'email')
+      const token = optionalText(query, 'token')
       const user = email === undefined ? undefined : db.findUserByEmail(email)
       if (!user || token === undefined || db.activationTokens.get(user._id) !== token) {
         throw new BackendError(400, 'Invalid activation link')

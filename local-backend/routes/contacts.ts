@@ -1,7 +1,6 @@
 import { requireLists, requireTexts } from '../input'
 import type { Fields } from '../input'
-import { mountEmbeddedList } from './equipments'
-import type { RouteFamily } from './family'
+import { embeddedListRoutes } from './embeddedList'
 
 function contactFields(fields: Fields): Fields {
   requireLists(fields, ['business'])
@@ -9,15 +8,9 @@ function contactFields(fields: Fields): Fields {
   return fields
 }
 
-export const contactsRoutes: RouteFamily = {
-  publicPaths: [],
-
-  mount(router, { db }) {
-    mountEmbeddedList(router, db, {
-      list: 'contacts',
-      label: 'Contact',
-      update: 'PUT',
-      fields: contactFields,
-    })
-  },
-}
+export const contactsRoutes = embeddedListRoutes({
+  list: 'contacts',
+  label: 'Contact',
+  update: 'PUT',
+  fields: contactFields,
+})

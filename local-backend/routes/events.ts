@@ -1,8 +1,7 @@
 import { BackendError } from '../envelope'
 import { requireLists, requireTexts } from '../input'
 import type { Fields } from '../input'
-import { mountEmbeddedList } from './equipments'
-import type { RouteFamily } from './family'
+import { embeddedListRoutes } from './embeddedList'
 
 const EVENT_TYPES = ['purchase', 'installation', 'maintenance', 'repair', 'other']
 
@@ -22,15 +21,9 @@ function eventFields(fields: Fields, query: Fields): Fields {
   return fields
 }
 
-export const eventsRoutes: RouteFamily = {
-  publicPaths: [],
-
-  mount(router, { db }) {
-    mountEmbeddedList(router, db, {
-      list: 'events',
-      label: 'Event',
-      update: 'PUT',
-      fields: eventFields,
-    })
-  },
-}
+export const eventsRoutes = embeddedListRoutes({
+  list: 'events',
+  label: 'Event',
+  update: 'PUT',
+  fields: eventFields,
+})

@@ -1,8 +1,7 @@
 import { BackendError } from '../envelope'
 import type { Fields } from '../input'
 import { isRecord, requireTexts } from '../input'
-import { mountEmbeddedList } from './equipments'
-import type { RouteFamily } from './family'
+import { embeddedListRoutes } from './embeddedList'
 
 function mediaFields(fields: Fields): Fields {
   requireTexts(fields, ['title', 'mime', 'engine', 'path'])
@@ -13,16 +12,10 @@ function mediaFields(fields: Fields): Fields {
 }
 
 /** Media records of a habitation; retitling sends only the changed fields ("PATCH"). */
-export const mediasRoutes: RouteFamily = {
-  publicPaths: [],
-
-  mount(router, { db }) {
-    mountEmbeddedList(router, db, {
-      list: 'medias',
-      label: 'Media',
-      update: 'PATCH',
-      fields: mediaFields,
-      created: () => ({ createdAt: new Date(db.now()).toISOString() }),
-    })
-  },
-}
+export const mediasRoutes = embeddedListRoutes({
+  list: 'medias',
+  label: 'Media',
+  update: 'PATCH',
+  fields: mediaFields,
+  created: (db) => ({ createdAt: new Date(db.now()).toISOString() }),
+})

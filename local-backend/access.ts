@@ -3,17 +3,19 @@ import { currentUser } from './authorization'
 import type { Database, HabitationRecord } from './db'
 import { BackendError } from './envelope'
 
+/** Whether the user may use the habitation: its owner or a user it is shared with. */
+export function mayUse(habitation: HabitationRecord, userId: string): boolean {
+  return habitation.ownerId === userId || habitation.authorizedUsers.includes(userId)
+}
+
 /**
- * The habitation the caller asks for, if they may use it: its owner or a user it is shared
- * with. A habitation someone else holds answers 404 too, so ids cannot be probed.
+ * The habitation the caller asks for, if they may use it. A habitation someone else holds
+ * answers 404 too, so ids cannot be probed.
  */
 export function habitationOfCaller(res: Response, db: Database, id: string): HabitationRecord {
   const user = currentUser(res, db)
   const habitation = db.habitations.get(id)
-  if (
-    !habitation ||
-    (habitation.ownerId !== user._id && !habitation.authorizedUsers.includes(user._id))
-  ) {
+  if (!habitation || !mayUse(habitation, user._id)) {
     throw new BackendError(404, 'Habitation not found')
   }
   return habitation

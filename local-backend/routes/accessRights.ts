@@ -1,3 +1,4 @@
+import { mayUse } from '../access'
 import { currentUser } from '../authorization'
 import { sendSuccess } from '../envelope'
 import type { Fields } from '../input'
@@ -12,9 +13,7 @@ export const accessRightsRoutes: RouteFamily = {
       const user = currentUser(res, db)
       const rights: Fields[] = []
       for (const habitation of db.habitations.values()) {
-        if (habitation.ownerId !== user._id && !habitation.authorizedUsers.includes(user._id)) {
-          continue
-        }
+        if (!mayUse(habitation, user._id)) continue
         rights.push({ habitationId: habitation._id, occupantId: habitation.ownerId, role: 'owner' })
         for (const occupantId of habitation.authorizedUsers) {
           rights.push({ habitationId: habitation._id, occupantId, role: 'occupant' })

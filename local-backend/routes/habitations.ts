@@ -1,5 +1,5 @@
 import type { Response } from 'express'
-import { habitationOfCaller, indexOfRecord } from '../access'
+import { habitationOfCaller, indexOfRecord, mayUse } from '../access'
 import { currentUser } from '../authorization'
 import type { CharacteristicRecord, Database, HabitationRecord } from '../db'
 import { normalizeEmail } from '../db'
@@ -112,9 +112,8 @@ export const habitationsRoutes: RouteFamily = {
   mount(router, { db }) {
     router.get(HABITATIONS, (_req, res) => {
       const user = currentUser(res, db)
-      const visible = [...db.habitations.values()].filter(
-        (habitation) =>
-          habitation.ownerId === user._id || habitation.authorizedUsers.includes(user._id),
+      const visible = [...db.habitations.values()].filter((habitation) =>
+        mayUse(habitation, user._id),
       )
       sendSuccess(res, visible.map(habitationView))
     })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { HabitationRecord } from './db'
-import { callApi, demoAccount, startLocalBackend } from './testing'
+import { addTestUser, callApi, demoAccount, startLocalBackend } from './testing'
 import type { ApiAnswer } from './testing'
 
 let backend: Awaited<ReturnType<typeof startLocalBackend>>
@@ -32,13 +32,7 @@ function ownerWithHabitation(): { token: string; habitation: HabitationRecord } 
 
 /** A token of a user who is neither owner of nor authorised on anything yet. */
 function otherUser(): { id: string; token: string } {
-  const user = backend.db.addUser({
-    email: `other-${backend.db.newId()}@velto.example`,
-    password: 'x',
-    name: 'Autre',
-    surname: 'Personne',
-    preferences: { language: 'fr' },
-  })
+  const user = addTestUser(backend.db, 'other', { name: 'Autre', surname: 'Personne' })
   return { id: user._id, token: backend.db.issueToken(user._id) }
 }
 

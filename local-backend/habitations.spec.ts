@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ADDRESS } from './db'
 import type { HabitationRecord } from './db'
-import { demoAccount, startLocalBackend } from './testing'
+import { addTestHouse, addTestUser, callApi, demoAccount, startLocalBackend } from './testing'
+import type { ApiAnswer } from './testing'
 
 let backend: Awaited<ReturnType<typeof startLocalBackend>>
 
@@ -13,50 +14,25 @@ afterAll(() => backend.close())
 
 type Body = { status?: string; data?: unknown; errors?: { message: string }[] }
 
-interface Answer {
-  status: number
-  body: Body
-}
+type Answer = ApiAnswer<Body>
 
-async function call(
+function call(
   method: string,
   path: string,
-  { body, token }: { body?: unknown; token?: string } = {},
+  options?: { body?: unknown; token?: string },
 ): Promise<Answer> {
-  const headers: Record<string, string> = {}
-  if (token !== undefined) headers.authorization = token
-  if (body !== undefined) headers['content-type'] = 'application/json'
-  const response = await fetch(`${backend.api}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: response.status, body: (await response.json()) as Body }
+  return callApi<Body>(backend.api, method, path, options)
 }
 
 function newUser(): { id: string; email: string; token: string } {
-  const email = `user-${backend.db.newId()}@velto.example`
-  const user = backend.db.addUser({
-    email,
-    password: 'x',
-    name: 'Alex',
-    surname: 'Durand',
-    preferences: { language: 'fr' },
-  })
-  return { id: user._id, email, token: backend.db.issueToken(user._id) }
+  const user = addTestUser(backend.db, 'user')
+  return { id: user._id, email: user.email, token: backend.db.issueToken(user._id) }
 }
 
 /** A user with one habitation on the lilac street, configured with two floors. */
 function ownerWithHabitation(rooms: Record<string, unknown>[] = []) {
   const owner = newUser()
-  const habitation = backend.db.addHabitation(owner.id, {
-    type: 'house',
-    addressId: DEMO_ADDRESS.id,
-    address: { text: DEMO_ADDRESS.text, complement: '' },
-    areas: ['1', '0'],
-  })
-  habitation.rooms.push(...rooms.map((room) => ({ _id: backend.db.newId(), ...room })))
-  return { ...owner, habitation }
+  return { ...owner, habitation: addTestHouse(backend.db, owner.id, rooms) }
 }
 
 const data = <T>(answer: Answer) => answer.body.data as T

@@ -7,7 +7,9 @@ import { deviceStore } from '../src/core/deviceStore'
 import { envSettings } from '../src/core/envSettings'
 import { createBackendApp } from './app'
 import type { BackendOptions } from './app'
-import type { Database } from './db'
+import { DEMO_ADDRESS } from './db'
+import type { Database, HabitationRecord, UserRecord } from './db'
+import { errorEnvelope, successEnvelope } from './envelope'
 import { readSettings } from './settings'
 
 /** What tests of the client need to run against a real server. */
@@ -80,7 +82,7 @@ export async function startLoopback(): Promise<
       })
       const reply = replies.get(`${req.method} ${path}`) ?? {
         status: 404,
-        body: { status: 'error', data: null, errors: [{ message: 'No route' }] },
+        body: errorEnvelope('No route'),
       }
       res.writeHead(
         reply.status,
@@ -114,7 +116,41 @@ export function restoreSettings(): void {
 
 /** The envelope of a success, as the backend answers it. */
 export function success(data: unknown): { status: 'success'; data: unknown; errors: [] } {
-  return { status: 'success', data, errors: [] }
+  return successEnvelope(data)
+}
+
+/**
+ * A new user of a test's database, active, speaking French, with an address of their own:
+ * the prefix, a new id and "@velto.example".
+ */
+export function addTestUser(
+  db: Database,
+  prefix: string,
+  { password = 'x', name = 'Alex', surname = 'Durand' } = {},
+): UserRecord {
+  return db.addUser({
+    email: `${prefix}-${db.newId()}@velto.example`,
+    password,
+    name,
+    surname,
+    preferences: { language: 'fr' },
+  })
+}
+
+/** A house of that owner on the lilac street, with two floors and these rooms (given ids). */
+export function addTestHouse(
+  db: Database,
+  ownerId: string,
+  rooms: Record<string, unknown>[] = [],
+): HabitationRecord {
+  const habitation = db.addHabitation(ownerId, {
+    type: 'house',
+    addressId: DEMO_ADDRESS.id,
+    address: { text: DEMO_ADDRESS.text, complement: '' },
+    areas: ['1', '0'],
+  })
+  habitation.rooms.push(...rooms.map((room) => ({ _id: db.newId(), ...room })))
+  return habitation
 }
 
 /**

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
+  addTestHouse,
+  addTestUser,
   batchItem,
   demoAccount,
   success,
@@ -33,22 +35,9 @@ afterEach(() => {
 async function signedInOwner(rooms: Record<string, unknown>[] = []) {
   await useServer(servers.backend.api)
   const { db } = servers.backend
-  const email = `owner-${db.newId()}@velto.example`
-  const owner = db.addUser({
-    email,
-    password: 'secret',
-    name: 'Alex',
-    surname: 'Durand',
-    preferences: { language: 'fr' },
-  })
-  await (await User.authenticateRemote(email, 'secret')).saveLocal()
-  const record = db.addHabitation(owner._id, {
-    type: 'house',
-    addressId: DEMO_ADDRESS.id,
-    address: { text: DEMO_ADDRESS.text, complement: '' },
-    areas: ['1', '0'],
-  })
-  record.rooms.push(...rooms.map((room) => ({ _id: db.newId(), ...room })))
+  const owner = addTestUser(db, 'owner', { password: 'secret' })
+  await (await User.authenticateRemote(owner.email, 'secret')).saveLocal()
+  const record = addTestHouse(db, owner._id, rooms)
   const [habitation] = (await Habitation.findAllRemote()).filter((h) => h._id === record._id)
   return { owner, record, habitation }
 }
@@ -278,16 +267,8 @@ describe('deleting a habitation', () => {
 
 describe('sharing', () => {
   function guest() {
-    const { db } = servers.backend
-    const email = `guest-${db.newId()}@velto.example`
-    const user = db.addUser({
-      email,
-      password: 'x',
-      name: 'Sam',
-      surname: 'Petit',
-      preferences: { language: 'fr' },
-    })
-    return { id: user._id, email }
+    const user = addTestUser(servers.backend.db, 'guest', { name: 'Sam', surname: 'Petit' })
+    return { id: user._id, email: user.email }
   }
 
   it('shares and unshares, refreshing `authorized` from the access rights and storing it', async () => {

@@ -148,29 +148,23 @@ describe('proposal dates', () => {
     expect(await new Event().isDateInRange(day, start, end)).toBe(expected)
   })
 
-  describe('on a device far east of UTC, where it is already 6 March', () => {
-    useFarEastDevice()
+  // Far west, the window opens on 6 March, which UTC has reached but the device has not.
+  describe.each([
+    ['far east of UTC, where it is already 6 March', useFarEastDevice, INSTANT, '2024-03-20'],
+    [
+      'far west of UTC, where it is still 5 March',
+      useFarWestDevice,
+      '2024-03-06T01:00:00Z',
+      '2024-03-19',
+    ],
+  ])('on a device %s', (_where, useDeviceZone, now, twoWeeksLater) => {
+    useDeviceZone()
 
     it('counts two weeks and the window from the device calendar', async () => {
-      vi.useFakeTimers({ toFake: ['Date'], now: new Date(INSTANT) })
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(now) })
       const event = new Event()
       await event.handleProposalEvent('')
-      expect(event.dateTime).toBe('2024-03-20')
-      const windowed = new Event({ dateTime: '2024-03-13', endDateTime: '2024-04-30' })
-      await windowed.handleProposalEvent('')
-      expect(windowed.dateTime).toBe('2024-03-13')
-    })
-  })
-
-  describe('on a device far west of UTC, where it is still 5 March', () => {
-    useFarWestDevice()
-
-    it('counts two weeks and the window from the device calendar', async () => {
-      vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-03-06T01:00:00Z') })
-      const event = new Event()
-      await event.handleProposalEvent('')
-      expect(event.dateTime).toBe('2024-03-19')
-      // The window opens on 6 March, which UTC has reached but the device has not.
+      expect(event.dateTime).toBe(twoWeeksLater)
       const windowed = new Event({ dateTime: '2024-03-13', endDateTime: '2024-04-30' })
       await windowed.handleProposalEvent('')
       expect(windowed.dateTime).toBe('2024-03-13')

@@ -1,6 +1,6 @@
 import type { BackendResult } from '../Backend'
-import { serverErrorMessages } from './failureKeys'
 import type { FailureKey } from './failureKeys'
+import { statusFailure } from './statusFailure'
 
 const keyByStatus: Partial<Record<number, FailureKey>> = {
   400: 'invalidInput',
@@ -14,6 +14,6 @@ const keyByStatus: Partial<Record<number, FailureKey>> = {
 export class UserErrorsHandler {
   /** Raises an error whose message is the status's failure key, or the server's messages. */
   static _requestErrorGestion(answer: BackendResult): never {
-    throw new Error(keyByStatus[answer._code] ?? serverErrorMessages(answer))
+    throw statusFailure(answer, keyByStatus)
   }
 }

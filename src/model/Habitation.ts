@@ -85,10 +85,6 @@ export class Habitation extends LocalEntity {
     return CURRENT_KEY
   }
 
-  static override getIdsArrayLocalStorageKey(): string {
-    return IDS_KEY
-  }
-
   static getTypeOfAreas(): AreaCode[] {
     return [...AREA_CODES]
   }
@@ -102,7 +98,7 @@ export class Habitation extends LocalEntity {
     if (typeof id !== 'string' || id === '') return null
     const habitation = await Habitation.findOneLocal(id)
     if (habitation === null) return null
-    if (Array.isArray(habitation.equipments)) RoomValidator.getEquipmentsList(habitation)
+    RoomValidator.getEquipmentsList(habitation)
     return habitation
   }
 

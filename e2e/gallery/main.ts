@@ -1,10 +1,11 @@
+// The look first, as in the app: the kit's base styles fix the order of its style layers.
+import '@/shell/styles'
 import { createApp } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { filtersPlugin } from '@/core/filters'
 import { messagesFr } from '@/i18n/messagesFr'
 import { createTranslator } from '@/i18n/translator'
 import { vuetify } from '@/shell/vuetify'
-import '@/shell/styles'
 import WidgetGallery from './WidgetGallery.vue'
 
 const translator = createTranslator({

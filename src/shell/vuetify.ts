@@ -1,7 +1,3 @@
-// The kit's base styles without its own colour palette: its classes ("bg-pink", "text-blue"…)
-// would otherwise compete with the theme colours of the same names.
-import 'vuetify/styles/core'
-import 'vuetify/styles/utilities'
 import { h } from 'vue'
 import { createVuetify, type IconProps, type IconSet, type ThemeDefinition } from 'vuetify'
 import { VClassIcon, VLigatureIcon } from 'vuetify/components'
@@ -31,8 +27,6 @@ export const themeColors = {
   error: '#FF4D80',
 } as const
 
-export type ThemeColor = keyof typeof themeColors
-
 const light: ThemeDefinition = {
   dark: false,
   colors: { ...themeColors, background: themeColors['grey-lightest'] },
@@ -42,7 +36,7 @@ const light: ThemeDefinition = {
  * One icon set for both kinds of icon name: a name with a hyphen is a class of the
  * application's icon font ("icon-warning"), a plain word a Material Icons ligature ("check_circle").
  */
-export const iconSet: IconSet = {
+const iconSet: IconSet = {
   component: (props: IconProps) =>
     typeof props.icon === 'string' && props.icon.includes('-')
       ? h(VClassIcon, { ...props, icon: `icon ${props.icon}` })

@@ -1,5 +1,7 @@
 // Everything the whole application's look needs, in cascade order: the kit's base styles
 // (which declare its cascade layers first), the text and icon fonts, then our stylesheet.
+// The kit's base styles come without its own colour palette: its classes ("bg-pink",
+// "text-blue"…) would otherwise compete with the theme colours of the same names.
 import 'vuetify/styles/core'
 import 'vuetify/styles/utilities'
 // Roboto in the weights the screens use, Latin only: light for typed text, regular, medium, bold.

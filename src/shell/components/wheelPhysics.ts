@@ -8,17 +8,17 @@
 /** Height of one row, in pixels. */
 export const ROW_HEIGHT = 34
 /** Turn of the drum from one row to the next, in degrees. */
-export const DEGREES_PER_ROW = 20
+const DEGREES_PER_ROW = 20
 /** Distance of the rows from the drum's axis, in pixels. */
 export const DRUM_RADIUS = 100
 /** Rows rendered on each side of the centre row. */
-export const WINDOW_HALF = 9
+const WINDOW_HALF = 9
 /** A release within this many milliseconds of the touch start is a quick swipe. */
-export const QUICK_SWIPE_MS = 300
+const QUICK_SWIPE_MS = 300
 /** A quick swipe carries the wheel this many times its travel. */
-export const QUICK_SWIPE_FACTOR = 1.8
+const QUICK_SWIPE_FACTOR = 1.8
 /** The shortest settling time, in milliseconds. */
-export const SETTLE_MS = 1000
+const SETTLE_MS = 1000
 /** Easing of the glide onto the resting row: fast start, long soft end. */
 export const SETTLE_EASING = 'cubic-bezier(0.19, 1, 0.22, 1)'
 

@@ -47,6 +47,16 @@ const isEmpty = (value: unknown) => !value
 // A "!", "?", brace or backslash after any character but a line break.
 const MARK = /.[!?{}\\]/
 
+/**
+ * A question or exclamation of more than two words, split before its last two words, which are
+ * to stay together on one line; any other text whole, as `head`.
+ */
+export function splitKeptWords(text: string): { head: string; tail: string } {
+  const words = text.split(' ')
+  if (!MARK.test(text) || words.length <= 2) return { head: text, tail: '' }
+  return { head: `${words.slice(0, -2).join(' ')} `, tail: words.slice(-2).join(' ') }
+}
+
 /** Makes the filters over a translator (the application's, or a test's own). */
 export function createFilters(translator: Translator): Filters {
   function capitalize(value: unknown): string {
@@ -95,12 +105,8 @@ export function createFilters(translator: Translator): Filters {
   function handleMarksInline(text: string | null | undefined): string | null | undefined
   function handleMarksInline(text: string | null | undefined): string | null | undefined {
     if (typeof text !== 'string' || !MARK.test(text) || text.includes('<')) return text
-    const pieces = escapeLoneMarkup(text).split(' ')
-    if (pieces.length > 2) {
-      pieces[pieces.length - 2] = `<span style="display: inline-block;">${pieces.at(-2)}`
-      pieces[pieces.length - 1] += '</span>'
-    }
-    return pieces.join(' ')
+    const { head, tail } = splitKeptWords(escapeLoneMarkup(text))
+    return tail ? `${head}<span style="display: inline-block;">${tail}</span>` : head
   }
 
   return {

@@ -64,7 +64,7 @@ const TRANSLATOR: InjectionKey<Translator> = Symbol('translator')
 const SEGMENT = /^([^[\]]+)((?:\[\d+\])*)$/
 
 /** The member names and positions of a key path; nothing for a malformed path. */
-function segmentsOf(path: string): string[] | undefined {
+function parsePath(path: string): string[] | undefined {
   const segments: string[] = []
   for (const part of path.split('.')) {
     const match = SEGMENT.exec(part)
@@ -74,8 +74,24 @@ function segmentsOf(path: string): string[] | undefined {
   return segments
 }
 
+// Screens read the same few hundred keys on every render: each path is parsed once.
+const parsedPaths = new Map<string, readonly string[] | null>()
+
+/** The segments of a key path, parsed on its first reading; nothing for a malformed path. */
+function segmentsOf(path: string): readonly string[] | undefined {
+  let segments = parsedPaths.get(path)
+  if (segments === undefined) {
+    segments = parsePath(path) ?? null
+    parsedPaths.set(path, segments)
+  }
+  return segments ?? undefined
+}
+
 /** The member at the path, own members only, so "toString" or "length" never resolve. */
-function lookup(tree: CatalogueTree | undefined, segments: string[]): CatalogueTree | undefined {
+function lookup(
+  tree: CatalogueTree | undefined,
+  segments: readonly string[],
+): CatalogueTree | undefined {
   let node = tree
   for (const segment of segments) {
     if (node === undefined || typeof node !== 'object') return undefined
@@ -114,11 +130,12 @@ export function createTranslator(options: TranslatorOptions): Translator {
 
   const catalogue = (lang: string) =>
     (Object.hasOwn(messages, lang) ? messages[lang] : undefined) as CatalogueTree | undefined
+  const fallback = catalogue(fallbackLocale)
 
   function resolve(path: string): CatalogueTree | undefined {
     const segments = segmentsOf(path)
     if (!segments) return undefined
-    return lookup(catalogue(locale.value), segments) ?? lookup(catalogue(fallbackLocale), segments)
+    return lookup(catalogue(locale.value), segments) ?? lookup(fallback, segments)
   }
 
   function t<T = string>(path: string): T {

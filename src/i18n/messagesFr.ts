@@ -1,11 +1,18 @@
 import { appConstants } from '@/core/appConstants'
-import { cookiePolicyText, legalMentionsHtml, termsOfUseHtml } from './legal/fr'
+import { legalTexts } from './legal/fr'
 
 /** French texts of the interface: the reference catalogue, and the fallback of every other language. */
 export const messagesFr = {
-  cookieText: cookiePolicyText,
-  GTUtext: termsOfUseHtml,
-  mentionsText: legalMentionsHtml,
+  // The three long legal texts are built on their first reading.
+  get cookieText() {
+    return legalTexts().cookiePolicyText
+  },
+  get GTUtext() {
+    return legalTexts().termsOfUseHtml
+  },
+  get mentionsText() {
+    return legalTexts().legalMentionsHtml
+  },
   add: 'ajouter',
   address: 'adresse',
   addTo: 'ajouter dans',

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { envSettings } from '@/core/envSettings'
-import { buildLegalTexts, cookiePolicyText, legalMentionsHtml, termsOfUseHtml } from './fr'
+import { buildLegalTexts, legalTexts } from './fr'
 import { operator, safeHref } from './operator'
 import type { Operator } from './operator'
+
+const { cookiePolicyText, termsOfUseHtml, legalMentionsHtml } = legalTexts()
 
 function parse(markup: string): DocumentFragment {
   const template = document.createElement('template')

@@ -2,8 +2,8 @@
  * The French cookie policy, terms of use and legal mentions. The particulars of the operator
  * are escaped as they are joined in, and every address goes through `safeHref`.
  */
-import { joinEscaped, link, mailLink, markup, operator, safeHref } from './operator'
-import type { Markup, Operator } from './operator'
+import { joinEscaped, link, mailLink, Markup, markup, operator, safeHref } from './operator'
+import type { Operator } from './operator'
 
 // Outside help pages. Flash Player is retired and its maker's settings help is gone, so its
 // line points to a neutral address.
@@ -27,8 +27,11 @@ const FLASH_HELP = 'https://flash-player.example/aide/gestionnaire-des-parametre
 
 /** The three French legal texts, as the catalogue holds them. */
 export interface LegalTexts {
+  /** The cookie policy: plain text laid out by its line breaks, with a few inline elements. */
   cookiePolicyText: string
+  /** The terms of use, as HTML. */
   termsOfUseHtml: string
+  /** The legal mentions, as HTML. */
   legalMentionsHtml: string
 }
 
@@ -80,8 +83,8 @@ ou par e-mail à l’adresse ${mailLink(op.supportEmail)}
 Votre demande doit indiquer vos nom et prénom, l’adresse e-mail de votre compte Velto et, si possible, l’adresse postale à laquelle la réponse doit vous être envoyée. Pour protéger vos données, nous pourrons vous demander de justifier de votre identité avant d’y répondre.`
 }
 
-function termsOfUse(op: Operator): string {
-  const before = markup`<h2>Velto, l’assistant numérique de la maison (application mobile et site web)</h2>
+function termsOfUse(op: Operator): Markup {
+  return markup`<h2>Velto, l’assistant numérique de la maison (application mobile et site web)</h2>
 <h4>Présentation générale</h4>
 <p>L’application mobile et le site web Velto (ci-après « Velto » ou « le Service ») sont édités par ${op.name}, ${op.legalForm} au capital de ${op.capital} (ci-après « l’Éditeur »). Velto est un assistant numérique de la maison : il aide ses utilisateurs à tenir le carnet d’entretien de leur logement.</p>
 <p>L’utilisateur (ci-après « l’Utilisateur ») accède à l’assistant depuis l’application mobile Velto ou depuis le site web ${link(op.applicationUrl, op.applicationUrl)}.</p>
@@ -89,8 +92,7 @@ function termsOfUse(op: Operator): string {
 <p>Velto travaille avec des partenaires (enseignes, fabricants, professionnels du bâtiment, fournisseurs d’énergie) qui peuvent proposer, au sein de l’assistant, des contenus, des conseils et des services liés à l’entretien de la maison.</p>
 <p>Les présentes conditions générales d’utilisation (ci-après « CGU ») définissent les conditions dans lesquelles l’Éditeur met le Service à la disposition de l’Utilisateur, ainsi que les droits et obligations de chacun.</p>
 <p>Pour toute question relative au Service ou aux présentes CGU, l’Utilisateur peut écrire à ${mailLink(op.supportEmail)}.</p>
-<p>Les présentes CGU peuvent être consultées et téléchargées au format PDF en cliquant <a target="_blank" rel="noopener noreferrer" href="`
-  const after = markup`">ici</a>.</p>
+<p>Les présentes CGU peuvent être consultées et téléchargées au format PDF en cliquant <a target="_blank" rel="noopener noreferrer" href="${new Markup(safeHref(op.termsPdfUrl))}">ici</a>.</p>
 <h5>Conditions d’accès au Service</h5>
 <p>L’accès au Service est gratuit, hors frais de connexion à internet et de communication, qui restent à la charge de l’Utilisateur. Le Service est accessible depuis un téléphone mobile, une tablette ou un ordinateur disposant d’un navigateur récent et d’une connexion à internet.</p>
 <p>L’utilisation du Service suppose l’acceptation pleine et entière des présentes CGU. En créant son compte, l’Utilisateur reconnaît les avoir lues et les accepter sans réserve. L’Utilisateur qui n’accepte pas les CGU doit renoncer à utiliser le Service.</p>
@@ -154,8 +156,6 @@ function termsOfUse(op: Operator): string {
 <p>Les présentes CGU sont soumises à la loi française. Tout litige relatif à leur interprétation ou à leur exécution relève, à défaut d’accord amiable, de la compétence des tribunaux français. Si l’une des clauses des présentes CGU était déclarée nulle, les autres clauses conserveraient toute leur force et leur portée.</p>
 <p><b>Merci de votre confiance, et bonne utilisation de Velto ! L’équipe Velto</b></p>
 `
-  // The terms document's address is joined in between, inside the "ici" link.
-  return before.text + safeHref(op.termsPdfUrl) + after.text
 }
 
 function legalMentions(op: Operator): Markup {
@@ -190,16 +190,17 @@ function legalMentions(op: Operator): Markup {
 export function buildLegalTexts(op: Operator): LegalTexts {
   return {
     cookiePolicyText: cookiePolicy(op).text,
-    termsOfUseHtml: termsOfUse(op),
+    termsOfUseHtml: termsOfUse(op).text,
     legalMentionsHtml: legalMentions(op).text,
   }
 }
 
-const texts = buildLegalTexts(operator)
+let compiledTexts: LegalTexts | undefined
 
-/** The cookie policy: plain text laid out by its line breaks, with a few inline elements. */
-export const cookiePolicyText = texts.cookiePolicyText
-/** The terms of use, as HTML. */
-export const termsOfUseHtml = texts.termsOfUseHtml
-/** The legal mentions, as HTML. */
-export const legalMentionsHtml = texts.legalMentionsHtml
+/**
+ * The three texts of the compiled operator, as the French catalogue holds them: built the first
+ * time the catalogue is asked for one of them, not when the application starts.
+ */
+export function legalTexts(): LegalTexts {
+  return (compiledTexts ??= buildLegalTexts(operator))
+}

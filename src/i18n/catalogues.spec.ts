@@ -2,12 +2,14 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ROOM_TYPES } from '@/model/Room'
+import { segmentsOf, valueAt } from './catalogue.testing'
+import { catalogues } from './catalogues'
 import { KEY_FAMILIES, KEY_INVENTORY } from './inventory'
 import type { KeyFamily, ValueForm } from './inventory'
 import { messagesFr } from './messagesFr'
 
-// Every catalogue that exists, by language code; a new catalogue is one more line here.
-const CATALOGUES: [lang: string, catalogue: unknown][] = [['fr', messagesFr]]
+// Every catalogue the application has, by language code.
+const CATALOGUES: [lang: string, catalogue: unknown][] = Object.entries(catalogues)
 
 type Leaf = [path: string, value: unknown]
 
@@ -19,19 +21,6 @@ function leaves(node: unknown, path = ''): Leaf[] {
       leaves(entry, path ? `${path}.${name}` : name),
     )
   return [[path, node]]
-}
-
-// Segments of a key path: "a.b[0].c" and "a.b.0.c" both give a, b, 0, c.
-const segmentsOf = (path: string) => path.match(/[^.[\]]+/g) ?? []
-
-// The member a key path names, as the translator resolves it; undefined when absent.
-function valueAt(tree: unknown, path: string): unknown {
-  let node: unknown = tree
-  for (const segment of segmentsOf(path)) {
-    if (node === null || typeof node !== 'object' || !Object.hasOwn(node, segment)) return undefined
-    node = (node as Record<string, unknown>)[segment]
-  }
-  return node
 }
 
 // Tokens of an inventory path: member names and list positions written "[n]".

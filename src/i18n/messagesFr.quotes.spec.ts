@@ -1,19 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { valueAt } from './catalogue.testing'
 import { messagesFr } from './messagesFr'
-
-// Walks a key path such as "consumption.form.gas[0].answers[1]" or "area.house.-1" through
-// nested groups and lists; undefined when a member along the way is missing.
-function valueAt(tree: unknown, path: string): unknown {
-  const segments = path.match(/[^.[\]]+/g) ?? []
-  let node: unknown = tree
-  for (const segment of segments) {
-    if (Array.isArray(node)) node = node[Number(segment)]
-    else if (node !== null && typeof node === 'object')
-      node = (node as Record<string, unknown>)[segment]
-    else return undefined
-  }
-  return node
-}
 
 function withCapital(value: unknown): unknown {
   return typeof value === 'string' ? value.charAt(0).toUpperCase() + value.slice(1) : value

@@ -18,7 +18,7 @@ export type ValueForm =
   | 'legal'
 
 /** One leaf of the catalogue tree: its key path and the form of its value. */
-export type InventoryEntry = readonly [path: string, form: ValueForm]
+type InventoryEntry = readonly [path: string, form: ValueForm]
 
 /**
  * Every leaf path of the message catalogues, in catalogue order, with its value form.
@@ -985,26 +985,20 @@ export const KEY_INVENTORY: readonly InventoryEntry[] = [
   ['consumption.dashboards.tutorial.text', 'plain'],
 ]
 
-/** The equipment type codes, in the order of the equipment type list. */
-export { EQUIPMENT_TYPES }
-
-/** The trades of the contact directory, in list order ("other" is not one of them). */
-export { CONTACT_TRADES }
-
 /** The event types. */
 export const EVENT_TYPES = ['purchase', 'installation', 'maintenance', 'repair', 'other'] as const
 
 /** The statuses an event card is labelled with. */
-export const EVENT_STATUSES = ['done', 'late', 'pending'] as const
+const EVENT_STATUSES = ['done', 'late', 'pending'] as const
 
 /** The area ids that have a label, by habitation type. */
-export const AREA_IDS = {
+const AREA_IDS = {
   house: ['0', '1', '2', 'attic', '-1', 'outside'],
   apartment: ['0', '1', '-1', 'outside'],
 } as const
 
 /** The locations of a document collection, each with a title and a text. */
-export const COLLECTION_LOCATIONS = [
+const COLLECTION_LOCATIONS = [
   'home',
   'equipment.docs',
   'equipment.warranty',
@@ -1014,21 +1008,13 @@ export const COLLECTION_LOCATIONS = [
 ] as const
 
 /** The codes a password request can fail or succeed with that have a message. */
-export const RESET_PASSWORD_ERROR_CODES = [
-  '200',
-  '400',
-  '401',
-  '403',
-  '404',
-  '503',
-  'noToken',
-] as const
+const RESET_PASSWORD_ERROR_CODES = ['200', '400', '401', '403', '404', '503', 'noToken'] as const
 
 /** The codes a share request can fail with that have a message. */
-export const SHARE_HABITATION_ERROR_CODES = ['400', '401', '404', 'alreadyShared'] as const
+const SHARE_HABITATION_ERROR_CODES = ['400', '401', '404', 'alreadyShared'] as const
 
 /** The energies of consumption tracking, in lower case. */
-export const ENERGIES = ['electricity', 'gas', 'water'] as const
+const ENERGIES = ['electricity', 'gas', 'water'] as const
 
 /** A family of keys built at run time: each prefix, then each member, then each ending. */
 export interface KeyFamily {

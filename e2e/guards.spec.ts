@@ -6,17 +6,16 @@ test.describe('the router on the real build', () => {
     await recordHits(page)
   })
 
-  test('an unknown address lands on "/", whose page view alone is reported', async ({ page }) => {
-    await page.goto('/#/nowhere/at/all')
-    await expect(page).toHaveURL(/\/#\/$/)
-    await expect.poll(() => pageViews(page)).toEqual([['gtm1.send', 'pageview', '/']])
-  })
-
-  test('a signed-out visitor opening the dashboard lands on "/"', async ({ page }) => {
-    await page.goto('/#/home')
-    await expect(page).toHaveURL(/\/#\/$/)
-    await expect.poll(() => pageViews(page)).toEqual([['gtm1.send', 'pageview', '/']])
-  })
+  for (const [who, address] of [
+    ['an unknown address', '/nowhere/at/all'],
+    ['a signed-out visitor opening the dashboard', '/home'],
+  ]) {
+    test(`${who} lands on "/", whose page view alone is reported`, async ({ page }) => {
+      await page.goto(`/#${address}`)
+      await expect(page).toHaveURL(/\/#\/$/)
+      await expect.poll(() => pageViews(page)).toEqual([['gtm1.send', 'pageview', '/']])
+    })
+  }
 
   test('the reported address keeps its query, with e-mail addresses masked', async ({ page }) => {
     await page.goto('/#/nowhere?email=camille%40example.fr')

@@ -33,7 +33,7 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: 0,
   workers: process.env.CI ? 4 : undefined,
-  reporter: process.env.CI ? 'list' : [['list']],
+  reporter: 'list',
   timeout: 30000,
   use: {
     baseURL,
@@ -60,7 +60,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      // The widget gallery (e2e/gallery.spec.ts), built apart from the app and served on its own port.
+      // The test pages of e2e/gallery/ (widget gallery, router), built apart from the app.
       command: 'npx tsx e2e/gallery/serve.ts',
       url: `${galleryURL}/`,
       reuseExistingServer: false,

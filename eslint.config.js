@@ -23,7 +23,7 @@ export default defineConfigWithVueTs(
   {
     name: 'velto/rules',
     rules: {
-      // Server markup goes through DOMPurify; the one line that renders it switches this off.
+      // Markup is rendered only where a line switches this off and says why.
       'vue/no-v-html': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': 'error',

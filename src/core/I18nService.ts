@@ -1,5 +1,5 @@
 import { deviceStore } from '@/core/deviceStore'
-import { catalogues } from '@/i18n/catalogues'
+import { catalogues, LANGUAGE_CODES } from '@/i18n/catalogues'
 import type { LanguageCode } from '@/i18n/catalogues'
 import { createTranslator } from '@/i18n/translator'
 import type { Translator } from '@/i18n/translator'
@@ -14,13 +14,19 @@ export interface Language {
   label: string
 }
 
-const LANGUAGES: readonly Language[] = [
-  { lang: 'fr', label: 'Français' },
-  { lang: 'en', label: 'English' },
-  { lang: 'es', label: 'Español' },
-  { lang: 'it', label: 'Italiano' },
-  { lang: 'pt', label: 'Português' },
-]
+/** Each interface language's name in itself. */
+const LANGUAGE_LABELS: Readonly<Record<LanguageCode, string>> = {
+  fr: 'Français',
+  en: 'English',
+  es: 'Español',
+  it: 'Italiano',
+  pt: 'Português',
+}
+
+const LANGUAGES: readonly Language[] = LANGUAGE_CODES.map((lang) => ({
+  lang,
+  label: LANGUAGE_LABELS[lang],
+}))
 
 /** The device's language code: "en" for "en-US", French when the device names none. */
 function deviceLanguage(): string {

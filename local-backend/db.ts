@@ -82,6 +82,17 @@ export type CharacteristicRecord = Record<string, unknown> & { _id: string }
 
 export type InboxStatus = 'unread' | 'read' | 'deleted'
 
+/** One tracked energy of one habitation. */
+export interface ConsumptionDashboardRecord {
+  _id: string
+  habitationId: string
+  label: string
+  type: string
+  subtype: string
+  reportFrequency: string | null
+  provider: string | null
+}
+
 export interface InboxMessage {
   _id: string
   status: InboxStatus
@@ -131,6 +142,8 @@ export class Database {
   readonly resetTokens = new Map<string, ResetToken>()
   /** Habitations by `_id`. */
   readonly habitations = new Map<string, HabitationRecord>()
+  /** Consumption dashboards by `_id`. */
+  readonly consumptionDashboards = new Map<string, ConsumptionDashboardRecord>()
   /** Each user's news inbox, by user id. */
   readonly inboxes = new Map<string, InboxMessage[]>()
   /** Every mail sent, oldest first. */

@@ -2,6 +2,7 @@ import { accessRightsRoutes } from './accessRights'
 import { addressesRoutes } from './addresses'
 import { batchRoutes } from './batch'
 import { configRoutes } from './config'
+import { consumptionRoutes } from './consumption'
 import { contactsRoutes } from './contacts'
 import { equipmentsRoutes } from './equipments'
 import { eventsRoutes } from './events'
@@ -25,5 +26,6 @@ export const routeFamilies: readonly RouteFamily[] = [
   mediasRoutes,
   contactsRoutes,
   notificationsRoutes,
+  consumptionRoutes,
   batchRoutes,
 ]

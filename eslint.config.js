@@ -33,6 +33,8 @@ export default defineConfigWithVueTs(
         'error',
         { ignores: ['Box', 'Collection', 'Illustration', 'Tuto', 'Swiper'] },
       ],
+      // Components keep the names the screens and the style rules know them by ("bottom-bar").
+      'vue/component-definition-name-casing': 'off',
     },
   },
   {

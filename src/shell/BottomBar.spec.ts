@@ -141,7 +141,7 @@ describe('BottomBar', () => {
     const { wrapper: onCalendar } = await mountBar('/calendar')
     expect(activeValue(onCalendar)).toEqual([expect.arrayContaining(['calendar'])])
     onCalendar.unmount()
-    // "/home" names no entry: the bar starts with none marked by value.
+    // "room" names no entry: the bar starts with none marked by value.
     const { wrapper: onHome } = await mountBar('/room/r1')
     expect(activeValue(onHome)).toEqual([])
     onHome.unmount()
@@ -149,7 +149,7 @@ describe('BottomBar', () => {
 
   it('keeps the start entry and the count when the news cannot be synchronised', async () => {
     await storeNews(3)
-    vi.mocked(NotificationDataSynchronizer.syncNotifications).mockRejectedValue(
+    vi.spyOn(NotificationDataSynchronizer, 'syncNotifications').mockRejectedValue(
       new Error('networkError'),
     )
     const { wrapper } = await mountBar('/room/r1')

@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import type { App } from 'vue'
+import { createGlobalEvent } from '@/core/startup/globalEvent'
+import type { GlobalEvent } from '@/core/startup/globalEvent'
+import { messagesFr } from '@/i18n/messagesFr'
+import { createTranslator } from '@/i18n/translator'
+import { vuetify } from '@/shell/vuetify'
+import ErrorPopin from './ErrorPopin.vue'
+
+const translator = createTranslator({
+  locale: 'fr',
+  fallbackLocale: 'fr',
+  messages: { fr: messagesFr },
+})
+
+let wrapper: VueWrapper | undefined
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+async function mountPopin(): Promise<GlobalEvent> {
+  let bus: GlobalEvent | undefined
+  const busPlugin = { install: (app: App) => void (bus = createGlobalEvent(app)) }
+  wrapper = mount(ErrorPopin, {
+    global: { plugins: [vuetify, translator, busPlugin], stubs: { transition: false } },
+    attachTo: document.body,
+  })
+  await flushPromises()
+  return bus!
+}
+
+async function send(bus: GlobalEvent, type: string, payload?: unknown): Promise<void> {
+  bus.emit(type, payload)
+  await flushPromises()
+}
+
+const openPopins = () => document.querySelectorAll('.v-overlay--active .info-popin')
+
+describe('ErrorPopin', () => {
+  it('is closed until "openErrorPopin", then shows the title, the picture and the text', async () => {
+    const bus = await mountPopin()
+    expect(openPopins()).toHaveLength(0)
+    await send(bus, 'openErrorPopin', messagesFr.failure.failureNetwork)
+    const [popin] = openPopins()
+    expect(popin.querySelector('.info-popin__title')?.textContent).toBe('Erreur réseau')
+    expect(popin.querySelector('.info-popin__text')?.textContent).toBe(
+      'Réessayez de vous connecter dans quelques minutes',
+    )
+    expect(popin.querySelector('img')?.getAttribute('src')).toBe('img/errors/network-error.svg')
+    expect(popin.querySelector('.icon-close')).not.toBeNull()
+  })
+
+  it('a second "openErrorPopin" leaves one open pop-in showing the second text', async () => {
+    const bus = await mountPopin()
+    await send(bus, 'openErrorPopin', messagesFr.failure.failureNetwork)
+    await send(bus, 'openErrorPopin', messagesFr.failure.failureServer)
+    expect(openPopins()).toHaveLength(1)
+    expect(openPopins()[0].querySelector('.info-popin__text')?.textContent).toBe(
+      'Erreur provenant du serveur.',
+    )
+  })
+
+  it('closes by its close icon and opens again on the next event', async () => {
+    const bus = await mountPopin()
+    await send(bus, 'openErrorPopin', 'A')
+    openPopins()[0].querySelector<HTMLElement>('.icon-close')!.click()
+    await flushPromises()
+    expect(openPopins()).toHaveLength(0)
+    await send(bus, 'openErrorPopin', 'B')
+    expect(openPopins()[0].querySelector('.info-popin__text')?.textContent).toBe('B')
+  })
+
+  it('when destroyed stops listening but keeps the handlers other code added', async () => {
+    const bus = await mountPopin()
+    const heard: unknown[] = []
+    bus.on('openErrorPopin', (text) => heard.push(text))
+    wrapper!.unmount()
+    wrapper = undefined
+    bus.emit('openErrorPopin', 'après')
+    await flushPromises()
+    expect(heard).toEqual(['après'])
+    expect(openPopins()).toHaveLength(0)
+  })
+})

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { vuetify } from '@/shell/vuetify'
+import StickyButton from './StickyButton.vue'
+
+const mountButton = (props: Record<string, unknown> = {}) =>
+  mount(StickyButton, { props: { label: 'Continuer', ...props }, global: { plugins: [vuetify] } })
+
+describe('StickyButton', () => {
+  it('while activated is a full-width blue-dark button that emits send on each tap', async () => {
+    const button = mountButton()
+    const element = button.get('button')
+    expect(element.attributes('id')).toBe('validate--btn--activated')
+    expect(element.text()).toBe('Continuer')
+    expect(element.classes()).toEqual(expect.arrayContaining(['v-btn--block', 'bg-blue-dark']))
+    await element.trigger('click')
+    await element.trigger('click')
+    expect(button.emitted('send')).toEqual([[], []])
+  })
+
+  it('while not activated is greyed, stays tappable and swallows its taps', async () => {
+    const button = mountButton({ isActivated: false })
+    const element = button.get('button')
+    expect(element.attributes('id')).toBe('validate--btn--disabled')
+    expect(element.classes()).toContain('bg-grey-light')
+    expect(element.attributes('disabled')).toBeUndefined()
+    await element.trigger('click')
+    expect(button.emitted('send')).toBeUndefined()
+
+    await button.setProps({ isActivated: true })
+    expect(element.attributes('id')).toBe('validate--btn--activated')
+    await element.trigger('click')
+    expect(button.emitted('send')).toEqual([[]])
+  })
+
+  it('while loading shows the busy indicator in place of the label', () => {
+    const element = mountButton({ loading: true }).get('button')
+    expect(element.classes()).toContain('v-btn--loading')
+    expect(element.find('.v-btn__loader .v-progress-circular').exists()).toBe(true)
+  })
+})

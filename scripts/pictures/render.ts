@@ -26,6 +26,8 @@ const pictures: [string, number, number, number][] = [
   ['tile150x150.png', 150, 150, 0.8],
   ['tile310x150.png', 310, 150, 0.8],
   ['tile310x310.png', 310, 310, 0.8],
+  // The large logo of the install hint.
+  ['logo-big.png', 400, 400, 1],
 ]
 
 const chromiumPath =

@@ -1,0 +1,30 @@
+import { DateTime } from 'luxon'
+import { readDate } from '@/core/dateFormat'
+import { deviceStore } from '@/core/deviceStore'
+
+/**
+ * Remembers on the device when the user last acknowledged a question (the cookie notice, the
+ * install hint...), so that it is asked again only once its period has passed.
+ */
+export class UserAcknowledgementHandler {
+  /**
+   * True when nothing usable is stored under the key, or when the acknowledgement stored there
+   * is at least `days` calendar days old.
+   */
+  static async shouldAskForAcceptance(key: string, days: number): Promise<boolean> {
+    const stored = await deviceStore.get(key)
+    const date = typeof stored === 'string' ? readDate(stored) : null
+    if (!date) return true
+    return !UserAcknowledgementHandler._soonerThan(date, days)
+  }
+
+  /** Stores the current instant under the key (ISO-8601 in UTC, with milliseconds). */
+  static async acknowledge(key: string): Promise<void> {
+    await deviceStore.set(key, DateTime.utc().toISO())
+  }
+
+  /** Whether the date lies strictly after now minus that many days of the device's calendar. */
+  static _soonerThan(date: DateTime, days: number): boolean {
+    return date > DateTime.now().minus({ days })
+  }
+}

@@ -1,31 +1,66 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { KeyboardOpenHelper } from '@/core/KeyboardOpenHelper'
 import { pushOptIn } from '@/core/PushNotification'
+import { withSettings } from '@/core/settings.testing'
+import { createGlobalEvent } from '@/core/startup/globalEvent'
+import { messagesFr } from '@/i18n/messagesFr'
+import { createTranslator } from '@/i18n/translator'
+import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import App from './App.vue'
 import { vuetify } from './vuetify'
 
 const Screen = { render: () => h('p', 'screen') }
+const translator = createTranslator({
+  locale: 'fr',
+  fallbackLocale: 'fr',
+  messages: { fr: messagesFr },
+})
+
+const screens: [string, string][] = [
+  ['/', 'home'],
+  ['/home', 'dashboard'],
+  ['/equipments', 'equipments'],
+  ['/areas', 'area-configuration'],
+  ['/room/:id/edit', 'edit-room'],
+  ['/account', 'account'],
+  ['/notification-test', 'notification-test-screen'],
+]
+
+async function mountApp(path = '/') {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: screens.map(([routePath, name]) => ({ path: routePath, name, component: Screen })),
+  })
+  await router.push(path)
+  const bus = { install: createGlobalEvent }
+  const wrapper = mount(App, {
+    global: {
+      plugins: [vuetify, router, translator, bus],
+      // The bar's own behaviour is its spec's; here only whether the frame shows it.
+      stubs: { BottomBar: { name: 'bottom-bar', render: () => h('nav', { class: 'bar-stub' }) } },
+    },
+  })
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return { wrapper, router }
+}
 
 describe('App', () => {
+  let propose: ReturnType<typeof vi.fn>
+  beforeEach(() => {
+    propose = vi.spyOn(pushOptIn, 'proposePush').mockResolvedValue()
+  })
   afterEach(() => {
     delete window.keyboardOpenHelper
+    vi.restoreAllMocks()
   })
 
   it('starts the keyboard watcher and proposes push on every route change', async () => {
     const register = vi.spyOn(KeyboardOpenHelper, 'register')
-    const propose = vi.spyOn(pushOptIn, 'proposePush').mockResolvedValue()
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [
-        { path: '/', name: 'home', component: Screen },
-        { path: '/home', name: 'dashboard', component: Screen },
-      ],
-    })
-    await router.push('/')
-    const wrapper = mount(App, { global: { plugins: [vuetify, router] } })
+    const { wrapper, router } = await mountApp('/')
 
     expect(register).toHaveBeenCalledTimes(1)
     expect(window.keyboardOpenHelper).toBeInstanceOf(KeyboardOpenHelper)
@@ -33,5 +68,94 @@ describe('App', () => {
     await router.push('/home')
     await vi.waitFor(() => expect(propose).toHaveBeenLastCalledWith('dashboard'))
     wrapper.unmount()
+  })
+
+  it('shows the bar on the screens of its list only, and names the screen on its root', async () => {
+    const { wrapper, router } = await mountApp('/')
+    const root = () => wrapper.get('.v-application')
+    const cases: [string, string, boolean][] = [
+      ['/', 'home', false],
+      ['/equipments', 'equipments', true],
+      ['/room/r1/edit', 'edit-room', false],
+      ['/account', 'account', true],
+      ['/notification-test', 'notification-test-screen', false],
+    ]
+    for (const [path, name, shown] of cases) {
+      await router.push(path)
+      await nextTick()
+      expect(root().classes()).toContain(`page-${name}`)
+      expect(root().classes().includes('layer--bottom')).toBe(shown)
+      expect(wrapper.find('.bar-stub').exists()).toBe(shown)
+    }
+    wrapper.unmount()
+  })
+
+  describe('screen changes', () => {
+    const fades = (wrapper: Awaited<ReturnType<typeof mountApp>>['wrapper']) =>
+      wrapper.get('transition-stub').attributes('css') === 'true'
+
+    it('fade, when transitions are on, but between the areas and the equipment', async () => {
+      withSettings({ ENABLE_TRANSITIONS: 'true' })
+      const { wrapper, router } = await mountApp('/home')
+      const steps: [string, boolean][] = [
+        ['/equipments', true],
+        ['/areas', false],
+        ['/equipments', false],
+        ['/home', true],
+      ]
+      for (const [path, fade] of steps) {
+        await router.push(path)
+        await nextTick()
+        expect([path, fades(wrapper)]).toEqual([path, fade])
+      }
+      wrapper.unmount()
+    })
+
+    it.each(['false', 'TRUE', ''])('never fade with the setting "%s"', async (setting) => {
+      withSettings({ ENABLE_TRANSITIONS: setting })
+      const { wrapper, router } = await mountApp('/home')
+      await router.push('/equipments')
+      await nextTick()
+      expect(fades(wrapper)).toBe(false)
+      wrapper.unmount()
+    })
+  })
+
+  describe('flash messages', () => {
+    const toaster = (wrapper: Awaited<ReturnType<typeof mountApp>>['wrapper']) =>
+      wrapper.getComponent({ name: 'flash-toaster' })
+
+    it('shows the last of two messages sent together, once, and clears it', async () => {
+      const { wrapper } = await mountApp('/home')
+      FlashMessageHandler.send({ message: 'Premier', icon: 'check_circle', timeout: 3000 })
+      FlashMessageHandler.send({ message: 'Second', icon: 'icon-warning', timeout: 5000 })
+      await flushPromises()
+      expect(toaster(wrapper).props()).toMatchObject({
+        message: 'Second',
+        icon: 'icon-warning',
+        timeout: 5000,
+        value: true,
+      })
+      expect(FlashMessageHandler.receive().message).toBe('')
+      wrapper.unmount()
+    })
+
+    it('shows nothing for an empty message, which is still cleared', async () => {
+      const { wrapper } = await mountApp('/home')
+      FlashMessageHandler.send({ message: '', icon: 'check_circle', timeout: 3000 })
+      await flushPromises()
+      expect(toaster(wrapper).props('value')).toBe(false)
+      expect(FlashMessageHandler.receive()).toEqual({ message: '', icon: '', timeout: 0 })
+      wrapper.unmount()
+    })
+
+    it('keeps the shown text when the handled message is cleared', async () => {
+      const { wrapper } = await mountApp('/home')
+      FlashMessageHandler.send({ message: 'Enregistré', icon: 'check_circle', timeout: 3000 })
+      await flushPromises()
+      await flushPromises()
+      expect(toaster(wrapper).props('message')).toBe('Enregistré')
+      wrapper.unmount()
+    })
   })
 })

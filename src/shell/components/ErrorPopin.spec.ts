@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { App } from 'vue'
@@ -22,13 +22,16 @@ afterEach(() => {
   wrapper = undefined
 })
 
-async function mountPopin(): Promise<GlobalEvent> {
+async function mountPopin(before: (bus: GlobalEvent) => void = () => {}): Promise<GlobalEvent> {
   let bus: GlobalEvent | undefined
   const busPlugin = { install: (app: App) => void (bus = createGlobalEvent(app)) }
   wrapper = mount(ErrorPopin, {
     global: { plugins: [vuetify, translator, busPlugin], stubs: { transition: false } },
     attachTo: document.body,
   })
+  before(bus!)
+  // The dialog's code arrives after the pop-in itself.
+  await vi.dynamicImportSettled()
   await flushPromises()
   return bus!
 }
@@ -58,6 +61,14 @@ describe('ErrorPopin', () => {
     const bus = await mountPopin()
     await send(bus, 'openErrorPopin', messagesFr.failure.failureNetwork)
     await send(bus, 'openErrorPopin', messagesFr.failure.failureServer)
+    expect(openPopins()).toHaveLength(1)
+    expect(openPopins()[0].querySelector('.info-popin__text')?.textContent).toBe(
+      'Erreur provenant du serveur.',
+    )
+  })
+
+  it('shows a failure reported before the dialog code has arrived', async () => {
+    await mountPopin((bus) => bus.emit('openErrorPopin', messagesFr.failure.failureServer))
     expect(openPopins()).toHaveLength(1)
     expect(openPopins()[0].querySelector('.info-popin__text')?.textContent).toBe(
       'Erreur provenant du serveur.',

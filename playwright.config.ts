@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { defineConfig } from '@playwright/test'
-import { galleryURL } from './e2e/gallery/address.ts'
+import { backendURL, galleryURL } from './e2e/gallery/address.ts'
 
 /** Debian's Chromium, from VELTO_CHROMIUM or PATH: the tests never download a browser. */
 function findChromium(): string {
@@ -25,7 +25,7 @@ function findChromium(): string {
 }
 
 const port = Number(process.env.VELTO_E2E_PORT ?? 5199)
-const baseURL = `http://127.0.0.1:${port}`
+const baseURL = backendURL
 
 export default defineConfig({
   testDir: 'e2e',

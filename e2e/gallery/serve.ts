@@ -8,8 +8,9 @@ import { build, preview } from 'vite'
  */
 const configFile = fileURLToPath(new URL('./vite.config.ts', import.meta.url))
 
-await build({ configFile, logLevel: 'warn' })
-const server = await preview({ configFile })
+// Built as the demo build is, so that the frame page's API lives under /api.
+await build({ configFile, mode: 'demo', logLevel: 'warn' })
+const server = await preview({ configFile, mode: 'demo' })
 server.printUrls()
 
 let stopping = false

@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, mergeConfig } from 'vite'
 import type { ConfigEnv, PluginOption, UserConfig, UserConfigExport } from 'vite'
 import appConfig from '../../vite.config.ts'
-import { galleryPort } from './address.ts'
+import { backendURL, galleryPort } from './address.ts'
 
 /**
  * The widget gallery and the router page that only the browser tests open: the app's own
@@ -47,9 +47,21 @@ export default defineConfig(async (env) => {
       outDir: here('../../dist-gallery'),
       emptyOutDir: true,
       chunkSizeWarningLimit: 4096,
-      // The gallery, and the router over screens of the tests' own.
-      rolldownOptions: { input: { gallery: here('index.html'), router: here('router.html') } },
+      // The gallery, the router over screens of the tests' own, and the root frame around them.
+      rolldownOptions: {
+        input: {
+          gallery: here('index.html'),
+          router: here('router.html'),
+          frame: here('frame.html'),
+        },
+      },
     },
-    preview: { host: '127.0.0.1', port: galleryPort, strictPort: true },
+    // The frame page talks to the browser tests' local backend as the app does: under /api.
+    preview: {
+      host: '127.0.0.1',
+      port: galleryPort,
+      strictPort: true,
+      proxy: { '/api': backendURL },
+    },
   } satisfies UserConfig)
 })

@@ -1,6 +1,11 @@
+import { appCache } from '@/shell/services/Cache'
+import type { Cache } from '@/shell/services/Cache'
+
 /**
- * The other application-wide instances (the in-memory cache, the photo event hub, the partner
- * service and its store) are each made by the module that owns them; their imports belong
- * here, so that they exist before the router. None of those modules has landed yet.
+ * The application-wide instances, each made by the module that owns it and gathered here so
+ * that they exist before the router: the in-memory cache. The photo event hub, the partner
+ * service and its store join it with their features.
  */
-export function createSharedInstances(): void {}
+export function createSharedInstances(): { appCache: Cache } {
+  return { appCache }
+}

@@ -75,6 +75,12 @@ const push = (page: Page, path: string) => page.evaluate((to) => window.frame.ro
 
 const bar = (page: Page) => page.locator('.bottom-bar')
 
+/** The lazily loaded notices are in, and have had their turn at showing. */
+async function settled(page: Page) {
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(300)
+}
+
 test.describe('the bottom bar', () => {
   test('shows on the screens of its list and nowhere else; the root names the screen', async ({
     page,
@@ -112,6 +118,7 @@ test.describe('the bottom bar', () => {
     await expect(bar(page)).toBeVisible()
     await page.evaluate(() => document.body.classList.add('keyboard-open'))
     await expect(bar(page)).toBeHidden()
+    await expect(page.locator('[data-screen="menu"]')).toBeVisible()
     await page.evaluate(() => document.body.classList.replace('keyboard-open', 'keyboard-closed'))
     await expect(bar(page)).toBeVisible()
   })
@@ -204,7 +211,12 @@ test.describe('the flash toaster', () => {
     await page.goto('/frame.html#/flashing')
     await page.locator('#flash').click()
     const toaster = page.locator('.v-snackbar').filter({ hasText: 'Enregistré' })
+    await expect(toaster).toHaveCount(1)
     await expect(toaster).toBeVisible()
+    // Below the page header, at the top of the screen.
+    const box = await toaster.locator('.v-snackbar__wrapper').boundingBox()
+    expect(box!.y).toBeGreaterThan(30)
+    expect(box!.y).toBeLessThan(120)
     await expect(toaster).toBeHidden({ timeout: 6000 })
   })
 })
@@ -230,7 +242,7 @@ test.describe('the cookie notice', () => {
     await page.reload()
     await expect(page.locator('[data-screen="login"]')).toBeVisible()
     // The acknowledgement is on the device: the notice does not come back.
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(notice).toBeHidden()
   })
 })
@@ -258,7 +270,7 @@ test.describe('the install hint', () => {
     const hint = page.locator('.add-to-home-screen')
     await page.goto('/frame.html#/login')
     await expect(page.locator('[data-screen="login"]')).toBeVisible()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(hint).toBeHidden()
 
     await openSignedIn(page, account, '/home')
@@ -269,7 +281,7 @@ test.describe('the install hint', () => {
     await expect(page.locator('body')).not.toHaveClass(/app-blur/)
     await page.reload()
     await expect(page.locator('[data-screen="dashboard"]')).toBeVisible()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(hint).toBeHidden()
     await context.close()
   })
@@ -278,7 +290,7 @@ test.describe('the install hint', () => {
     const context = await iPhone(browser, IPHONE_CHROME)
     const page = await context.newPage()
     await openSignedIn(page, await newAccount(), '/home')
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(page.locator('.add-to-home-screen')).toBeHidden()
     await context.close()
   })

@@ -158,6 +158,20 @@ describe('BottomBar', () => {
     wrapper.unmount()
   })
 
+  it('keeps the count it showed when a refresh on a route change fails', async () => {
+    await storeNews(3)
+    const { wrapper, router } = await mountBar('/menu')
+    expect(wrapper.find('#incomingNewsBadge').text()).toBe('3')
+    await storeNews(7)
+    vi.spyOn(NotificationDataSynchronizer, 'syncNotifications').mockRejectedValue(
+      new Error('networkError'),
+    )
+    await router.push('/calendar')
+    await settle()
+    expect(wrapper.find('#incomingNewsBadge').text()).toBe('3')
+    wrapper.unmount()
+  })
+
   describe('the consumption entry', () => {
     const dashboard = { _id: 'd1', type: 'Gas' } as ConsumptionDashboard
 

@@ -149,6 +149,21 @@ describe('App', () => {
       wrapper.unmount()
     })
 
+    it('leaves the message on screen when an empty one follows', async () => {
+      const { wrapper } = await mountApp('/home')
+      FlashMessageHandler.send({ message: 'Enregistré', icon: 'check_circle', timeout: 3000 })
+      await flushPromises()
+      FlashMessageHandler.send({ message: '', icon: 'icon-warning', timeout: 5000 })
+      await flushPromises()
+      expect(toaster(wrapper).props()).toMatchObject({
+        message: 'Enregistré',
+        icon: 'check_circle',
+        value: true,
+      })
+      expect(FlashMessageHandler.receive().message).toBe('')
+      wrapper.unmount()
+    })
+
     it('keeps the shown text when the handled message is cleared', async () => {
       const { wrapper } = await mountApp('/home')
       FlashMessageHandler.send({ message: 'Enregistré', icon: 'check_circle', timeout: 3000 })

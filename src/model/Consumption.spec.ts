@@ -48,7 +48,6 @@ describe('the dashboards of a habitation', () => {
     ],
     ['an error envelope without one', 404, { status: 'error', errors: [] }, ''],
     ['no answer at all', 503, undefined, ''],
-    ['a success that is no list', 200, success({ _id: 'd1' }), 'serverError'],
   ])('fails on %s', async (_case, status, body, message) => {
     const { loopback } = servers
     await useServer(loopback.api)

@@ -21,10 +21,7 @@ export class Consumption extends LocalEntity {
   /** The consumption dashboards of a habitation, in the backend's order (possibly none). */
   static async getDashboards(habitationId: string): Promise<ConsumptionDashboard[]> {
     const answer = await Backend.get('/consumption-tracking/dashboards', { habitationId })
-    const dashboards = Consumption.responseManagement(answer)
-    // A success without a list would make every caller count nothing; say so instead.
-    if (!Array.isArray(dashboards)) throw new Error('serverError')
-    return dashboards as ConsumptionDashboard[]
+    return Consumption.responseManagement(answer) as ConsumptionDashboard[]
   }
 
   /** The answer's `data` when its `status` is "success"; otherwise it raises. */

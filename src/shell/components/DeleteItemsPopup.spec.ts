@@ -107,6 +107,10 @@ describe('DeleteItemsPopup', () => {
     })
     await flushPromises()
     expect(dialog()).toBeNull()
+    await wrapper.setProps({ display: false })
+    await wrapper.setProps({ display: true })
+    await flushPromises()
+    expect(dialog()).not.toBeNull()
   })
 
   it.each(['resolve', 'reject'] as const)(
@@ -116,6 +120,9 @@ describe('DeleteItemsPopup', () => {
       const popup: VueWrapper = await open({
         onCancel: () => busyOnCancel.push((popup.vm as unknown as { loading: boolean }).loading),
       })
+      confirmButton().click()
+      await flushPromises()
+      // The busy button still answers the keyboard: no second deletion.
       confirmButton().click()
       await flushPromises()
       expect(popup.emitted('delete')).toHaveLength(1)

@@ -6,18 +6,13 @@ import { KeyboardOpenHelper } from '@/core/KeyboardOpenHelper'
 import { pushOptIn } from '@/core/PushNotification'
 import { withSettings } from '@/core/settings.testing'
 import { createGlobalEvent } from '@/core/startup/globalEvent'
-import { messagesFr } from '@/i18n/messagesFr'
-import { createTranslator } from '@/i18n/translator'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import App from './App.vue'
 import { vuetify } from './vuetify'
+import { frenchTranslator } from '@/i18n/translator.testing'
 
 const Screen = { render: () => h('p', 'screen') }
-const translator = createTranslator({
-  locale: 'fr',
-  fallbackLocale: 'fr',
-  messages: { fr: messagesFr },
-})
+const translator = frenchTranslator()
 
 const screens: [string, string][] = [
   ['/', 'home'],

@@ -7,18 +7,13 @@ import { DateTime } from 'luxon'
 import { VApp } from 'vuetify/components'
 import { deviceStore } from '@/core/deviceStore'
 import { NotificationDataSynchronizer } from '@/core/NotificationDataSynchronizer'
-import { messagesFr } from '@/i18n/messagesFr'
-import { createTranslator } from '@/i18n/translator'
 import { Consumption } from '@/model/Consumption'
 import type { ConsumptionDashboard } from '@/model/Consumption'
 import BottomBar from './BottomBar.vue'
 import { vuetify } from './vuetify'
+import { frenchTranslator } from '@/i18n/translator.testing'
 
-const translator = createTranslator({
-  locale: 'fr',
-  fallbackLocale: 'fr',
-  messages: { fr: messagesFr },
-})
+const translator = frenchTranslator()
 const Screen = { render: () => h('p') }
 
 const names: [string, string][] = [

@@ -16,6 +16,7 @@ import { injectTagManager } from './tagManager'
 import { installValidation } from './validation'
 import { installFacilities } from './facilities'
 import { scrollTo } from '@/core/scrollTo'
+import { frenchTranslator } from '@/i18n/translator.testing'
 
 const registered: RegisterSWOptions[] = []
 vi.mock('virtual:pwa-register', () => ({
@@ -30,8 +31,7 @@ function settingsWith(values: Record<string, string>): ConfigStore {
   return Object.assign(Object.create(ConfigStore.prototype) as ConfigStore, { localConfig: values })
 }
 
-const translator = () =>
-  createTranslator({ locale: 'fr', fallbackLocale: 'fr', messages: { fr: messagesFr } })
+const translator = frenchTranslator
 
 describe('the non-production gate', () => {
   const gated = {

@@ -7,9 +7,8 @@ import type { RouteRecordRaw } from 'vue-router'
 import { deviceStore } from '@/core/deviceStore'
 import { INSTANT } from '@/core/deviceZone.testing'
 import { HybridAppUtils } from '@/core/HybridAppUtils'
-import { messagesFr } from '@/i18n/messagesFr'
-import { createTranslator } from '@/i18n/translator'
 import AddToHomeScreen from './AddToHomeScreen.vue'
+import { frenchTranslator } from '@/i18n/translator.testing'
 
 const SAFARI =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
@@ -67,11 +66,7 @@ interface Opening {
 async function openOn(path: string | null, { routeList = routes, errorHandler }: Opening = {}) {
   const router = createRouter({ history: createMemoryHistory(), routes: routeList })
   if (path !== null) await router.push(path)
-  const translator = createTranslator({
-    locale: 'fr',
-    fallbackLocale: 'fr',
-    messages: { fr: messagesFr },
-  })
+  const translator = frenchTranslator()
   wrapper = mount(AddToHomeScreen, {
     global: { plugins: [router, translator], config: errorHandler ? { errorHandler } : {} },
     attachTo: document.body,

@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { messagesFr } from '@/i18n/messagesFr'
-import { createTranslator } from '@/i18n/translator'
 import { vuetify } from '@/shell/vuetify'
 import AreasEquipmentsTabs from './AreasEquipmentsTabs.vue'
+import { frenchTranslator } from '@/i18n/translator.testing'
 
-const translator = createTranslator({
-  locale: 'fr',
-  fallbackLocale: 'fr',
-  messages: { fr: messagesFr },
-})
+const translator = frenchTranslator()
 
 const Blank = { render: () => null }
 

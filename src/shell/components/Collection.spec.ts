@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { messagesFr } from '@/i18n/messagesFr'
-import { createTranslator } from '@/i18n/translator'
 import { vuetify } from '@/shell/vuetify'
 import Collection from './Collection.vue'
+import { frenchTranslator } from '@/i18n/translator.testing'
 
-const translator = createTranslator({
-  locale: 'fr',
-  fallbackLocale: 'fr',
-  messages: { fr: messagesFr },
-})
+const translator = frenchTranslator()
 
 const mountCollection = (props: Record<string, unknown> = {}, slots = {}) =>
   mount(Collection, { props, slots, global: { plugins: [vuetify, translator] } })

@@ -6,10 +6,9 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import type { RouteRecordRaw } from 'vue-router'
 import { deviceStore } from '@/core/deviceStore'
 import { HybridAppUtils } from '@/core/HybridAppUtils'
-import { messagesFr } from '@/i18n/messagesFr'
-import { createTranslator } from '@/i18n/translator'
 import { vuetify } from '@/shell/vuetify'
 import CookieBanner from './CookieBanner.vue'
+import { frenchTranslator } from '@/i18n/translator.testing'
 
 const KEY = 'cookieAcceptanceDate'
 const Blank = { render: () => null }
@@ -47,11 +46,7 @@ interface Opening {
 async function openOn(path: string | null, { routes = withPolicy, errorHandler }: Opening = {}) {
   const router = createRouter({ history: createMemoryHistory(), routes })
   if (path !== null) await router.push(path)
-  const translator = createTranslator({
-    locale: 'fr',
-    fallbackLocale: 'fr',
-    messages: { fr: messagesFr },
-  })
+  const translator = frenchTranslator()
   wrapper = mount(CookieBanner, {
     global: {
       plugins: [vuetify, router, translator],

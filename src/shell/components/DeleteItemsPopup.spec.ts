@@ -2,16 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { escapeHtml } from '@/core/html'
-import { messagesFr } from '@/i18n/messagesFr'
-import { createTranslator } from '@/i18n/translator'
 import { vuetify } from '@/shell/vuetify'
 import DeleteItemsPopup from './DeleteItemsPopup.vue'
+import { frenchTranslator } from '@/i18n/translator.testing'
 
-const translator = createTranslator({
-  locale: 'fr',
-  fallbackLocale: 'fr',
-  messages: { fr: messagesFr },
-})
+const translator = frenchTranslator()
 
 const items = [
   { type: 'fridge', name: 'Frigo de la cuisine' },

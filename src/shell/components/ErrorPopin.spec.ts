@@ -5,15 +5,11 @@ import type { App } from 'vue'
 import { createGlobalEvent } from '@/core/startup/globalEvent'
 import type { GlobalEvent } from '@/core/startup/globalEvent'
 import { messagesFr } from '@/i18n/messagesFr'
-import { createTranslator } from '@/i18n/translator'
 import { vuetify } from '@/shell/vuetify'
 import ErrorPopin from './ErrorPopin.vue'
+import { frenchTranslator } from '@/i18n/translator.testing'
 
-const translator = createTranslator({
-  locale: 'fr',
-  fallbackLocale: 'fr',
-  messages: { fr: messagesFr },
-})
+const translator = frenchTranslator()
 
 let wrapper: VueWrapper | undefined
 

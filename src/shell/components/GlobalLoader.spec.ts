@@ -3,16 +3,11 @@ import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { createApp, defineComponent, h, nextTick, ref } from 'vue'
 import { withSettings } from '@/core/settings.testing'
-import { messagesFr } from '@/i18n/messagesFr'
-import { createTranslator } from '@/i18n/translator'
 import { vuetify } from '@/shell/vuetify'
 import GlobalLoader, { RELOAD_PAGE } from './GlobalLoader.vue'
+import { frenchTranslator } from '@/i18n/translator.testing'
 
-const translator = createTranslator({
-  locale: 'fr',
-  fallbackLocale: 'fr',
-  messages: { fr: messagesFr },
-})
+const translator = frenchTranslator()
 
 let wrapper: VueWrapper | undefined
 let reload: ReturnType<typeof vi.fn>

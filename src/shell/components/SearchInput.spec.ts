@@ -1,20 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createVuetify } from 'vuetify'
-import { messagesFr } from '@/i18n/messagesFr'
-import { createTranslator } from '@/i18n/translator'
 import SearchInput from './SearchInput.vue'
+import { frenchTranslator } from '@/i18n/translator.testing'
 
 const TOO_SHORT = 'Veuillez saisir 3 caractères au minimum !'
 
 let wrapper: VueWrapper | undefined
 
 function open(props: { value?: string; placeholder?: string; message?: string } = {}) {
-  const translator = createTranslator({
-    locale: 'fr',
-    fallbackLocale: 'fr',
-    messages: { fr: messagesFr },
-  })
+  const translator = frenchTranslator()
   wrapper = mount(SearchInput, {
     props,
     global: { plugins: [createVuetify(), translator] },

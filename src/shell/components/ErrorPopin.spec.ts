@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import type { App } from 'vue'
-import { createGlobalEvent } from '@/core/startup/globalEvent'
+import { send, testBus } from '@/core/startup/globalEvent.testing'
 import type { GlobalEvent } from '@/core/startup/globalEvent'
 import { messagesFr } from '@/i18n/messagesFr'
 import { vuetify } from '@/shell/vuetify'
@@ -19,22 +18,16 @@ afterEach(() => {
 })
 
 async function mountPopin(before: (bus: GlobalEvent) => void = () => {}): Promise<GlobalEvent> {
-  let bus: GlobalEvent | undefined
-  const busPlugin = { install: (app: App) => void (bus = createGlobalEvent(app)) }
+  const installed = testBus()
   wrapper = mount(ErrorPopin, {
-    global: { plugins: [vuetify, translator, busPlugin], stubs: { transition: false } },
+    global: { plugins: [vuetify, translator, installed.plugin], stubs: { transition: false } },
     attachTo: document.body,
   })
-  before(bus!)
+  before(installed.bus)
   // The dialog's code arrives after the pop-in itself.
   await vi.dynamicImportSettled()
   await flushPromises()
-  return bus!
-}
-
-async function send(bus: GlobalEvent, type: string, payload?: unknown): Promise<void> {
-  bus.emit(type, payload)
-  await flushPromises()
+  return installed.bus
 }
 
 const openPopins = () => document.querySelectorAll('.v-overlay--active .info-popin')

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import type { App } from 'vue'
-import { createGlobalEvent } from '@/core/startup/globalEvent'
+import { send, testBus } from '@/core/startup/globalEvent.testing'
 import type { GlobalEvent } from '@/core/startup/globalEvent'
 import { vuetify } from '@/shell/vuetify'
 import ToastLegacy from './ToastLegacy.vue'
@@ -20,19 +19,13 @@ afterEach(() => {
 })
 
 async function mountToast(): Promise<GlobalEvent> {
-  let bus: GlobalEvent | undefined
-  const busPlugin = { install: (app: App) => void (bus = createGlobalEvent(app)) }
+  const installed = testBus()
   wrapper = mount(ToastLegacy, {
-    global: { plugins: [vuetify, busPlugin], stubs: { transition: false } },
+    global: { plugins: [vuetify, installed.plugin], stubs: { transition: false } },
     attachTo: document.body,
   })
   await flushPromises()
-  return bus!
-}
-
-async function send(bus: GlobalEvent, type: string, payload?: unknown): Promise<void> {
-  bus.emit(type, payload)
-  await flushPromises()
+  return installed.bus
 }
 
 async function elapse(ms: number): Promise<void> {

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import type { App } from 'vue'
 import { escapeHtml } from '@/core/html'
-import { createGlobalEvent } from '@/core/startup/globalEvent'
+import { send, testBus } from '@/core/startup/globalEvent.testing'
 import type { GlobalEvent } from '@/core/startup/globalEvent'
 import { vuetify } from '@/shell/vuetify'
 import ValidationPopin from './ValidationPopin.vue'
@@ -19,19 +18,13 @@ afterEach(() => {
 })
 
 async function mountPopin(): Promise<GlobalEvent> {
-  let bus: GlobalEvent | undefined
-  const busPlugin = { install: (app: App) => void (bus = createGlobalEvent(app)) }
+  const installed = testBus()
   wrapper = mount(ValidationPopin, {
-    global: { plugins: [vuetify, translator, busPlugin], stubs: { transition: false } },
+    global: { plugins: [vuetify, translator, installed.plugin], stubs: { transition: false } },
     attachTo: document.body,
   })
   await flushPromises()
-  return bus!
-}
-
-async function send(bus: GlobalEvent, type: string, payload?: unknown): Promise<void> {
-  bus.emit(type, payload)
-  await flushPromises()
+  return installed.bus
 }
 
 const dialog = () => document.querySelector('.v-overlay--active .dialogValidation')

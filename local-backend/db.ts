@@ -37,6 +37,12 @@ export interface ResetToken {
   used: boolean
 }
 
+/** The content of a file sent to "/media", kept under its generated path. */
+export interface StoredMediaFile {
+  mime: string
+  bytes: Buffer
+}
+
 /** A room as stored inside its habitation. */
 export type RoomRecord = Record<string, unknown> & { _id: string }
 
@@ -148,6 +154,10 @@ export class Database {
   readonly inboxes = new Map<string, InboxMessage[]>()
   /** Every mail sent, oldest first. */
   readonly mails: Mail[] = []
+  /** The files sent to "/media", by the path their record names. */
+  readonly mediaFiles = new Map<string, StoredMediaFile>()
+  /** Ids the media service gave out: a habitation registers its media under them. */
+  readonly uploadedMediaIds = new Set<string>()
   /** Told of every mail, so that whoever runs the backend can follow its links. */
   onMail: (mail: Mail) => void = () => {}
   /** The clock of token lifetimes; tests may move it. */

@@ -22,6 +22,11 @@ export interface EmbeddedListOptions {
   update: 'PUT' | 'PATCH'
   /** Fields a new record gets from the server. */
   created?(db: Database): Fields
+  /**
+   * Whether a new record may keep the id it arrives with (when no record of the list has it):
+   * a media is registered under the id the media service gave it. Other ids are the server's.
+   */
+  keepsGivenId?(db: Database, id: string): boolean
 }
 
 function listOf(habitation: HabitationRecord, list: EmbeddedListName): Embedded[] {
@@ -52,9 +57,20 @@ function mountEmbeddedList(router: Router, db: Database, options: EmbeddedListOp
 
   router.post(path, (req, res) => {
     const habitation = habitationOfCaller(res, db, paramsOf(req).habitationId)
-    const fields = options.fields(withoutId(bodyOf(req)), queryOf(req))
-    const record: Embedded = { ...options.created?.(db), ...fields, _id: db.newId() }
-    listOf(habitation, list).push(record)
+    const body = bodyOf(req)
+    const fields = options.fields(withoutId(body), queryOf(req))
+    const records = listOf(habitation, list)
+    const given = body._id
+    const keepsId =
+      typeof given === 'string' &&
+      options.keepsGivenId?.(db, given) === true &&
+      !records.some((record) => record._id === given)
+    const record: Embedded = {
+      ...options.created?.(db),
+      ...fields,
+      _id: keepsId ? given : db.newId(),
+    }
+    records.push(record)
     sendSuccess(res, record)
   })
 

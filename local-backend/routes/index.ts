@@ -8,6 +8,7 @@ import { equipmentsRoutes } from './equipments'
 import { eventsRoutes } from './events'
 import type { RouteFamily } from './family'
 import { habitationsRoutes } from './habitations'
+import { mediaRoutes } from './media'
 import { mediasRoutes } from './medias'
 import { notificationsRoutes } from './notifications'
 import { roomsRoutes } from './rooms'
@@ -24,6 +25,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   equipmentsRoutes,
   eventsRoutes,
   mediasRoutes,
+  mediaRoutes,
   contactsRoutes,
   notificationsRoutes,
   consumptionRoutes,

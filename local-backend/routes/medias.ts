@@ -16,6 +16,7 @@ export const mediasRoutes = embeddedListRoutes({
   list: 'medias',
   label: 'Media',
   update: 'PATCH',
+  keepsGivenId: (db, id) => db.uploadedMediaIds.has(id),
   fields: mediaFields,
   created: (db) => ({ createdAt: new Date(db.now()).toISOString() }),
 })

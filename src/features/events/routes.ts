@@ -7,7 +7,14 @@ export const contactRoutes: RouteRecordRaw[] = []
 export const eventRoutes: RouteRecordRaw[] = []
 
 /** A photo or document shown on its own. */
-export const imageRoutes: RouteRecordRaw[] = []
+export const imageRoutes: RouteRecordRaw[] = [
+  {
+    path: '/image/:id',
+    name: 'image',
+    component: () => import('./containers/ImageDisplayContainer.vue'),
+    props: true,
+  },
+]
 
 /** The timeline and calendar. */
 export const calendarRoutes: RouteRecordRaw[] = []

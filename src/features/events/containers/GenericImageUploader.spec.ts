@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { ErrorHandler } from '@/core/errors/ErrorHandler'
+import { frenchTranslator } from '@/i18n/translator.testing'
+import { Equipment } from '@/model/Equipment'
+import { Habitation } from '@/model/Habitation'
+import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
+import { vuetify } from '@/shell/vuetify'
+import { choose, photo } from '../presentations/photos.testing'
+import { resizePicture } from '../services/imageResizer'
+import { EQUIPMENT_IMAGE_UPLOAD_EVENT, imageUploadBus } from '../services/imageUploadBus'
+import { attachPhoto } from '../services/mediaAttachment'
+import { imageResizeSettings } from '../services/photoSettings'
+import GenericImageUploader from './GenericImageUploader.vue'
+
+vi.mock('../services/imageResizer', () => ({
+  resizePicture: vi.fn(() => Promise.resolve(new Blob(['jpeg'], { type: 'image/jpeg' }))),
+}))
+vi.mock('../services/mediaAttachment', () => ({ attachPhoto: vi.fn() }))
+
+const translator = frenchTranslator()
+
+let wrapper: VueWrapper | undefined
+let errorHandler: ReturnType<typeof vi.fn<(error: unknown) => void>>
+const equipment = new Equipment({ _id: 'e1', type: 'boiler', images: [] })
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="app"><div class="screen"></div></div>'
+  vi.mocked(attachPhoto).mockReset()
+  vi.mocked(resizePicture).mockClear()
+  errorHandler = vi.fn<(error: unknown) => void>()
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  Object.defineProperty(navigator, 'connection', { value: undefined, configurable: true })
+})
+
+function mountUploader(props: Record<string, unknown> = {}) {
+  wrapper = mount(GenericImageUploader, {
+    props: { entity: equipment, entityType: 'equipments', ...props },
+    global: {
+      plugins: [vuetify, translator],
+      stubs: { transition: false },
+      config: { errorHandler },
+    },
+    attachTo: document.querySelector<HTMLElement>('#app .screen')!,
+  })
+  return wrapper
+}
+
+const input = () => wrapper!.get<HTMLInputElement>('input[type="file"]').element
+const limitPopin = () => document.querySelector('.v-overlay--active .info-popin')
+const loaderMessage = () => document.querySelector('.kvp-global-loader__message')?.textContent
+
+async function choosePicture(): Promise<void> {
+  choose(input(), new globalThis.File(['raw'], 'chaudiere.jpg'), 'C:\\fakepath\\chaudiere.jpg')
+  await flushPromises()
+}
+
+describe('GenericImageUploader', () => {
+  it('opens on its event from the photo hub, and no longer once unmounted', () => {
+    mountUploader({ eventName: EQUIPMENT_IMAGE_UPLOAD_EVENT, imageCount: 2 })
+    const click = vi.spyOn(input(), 'click')
+    imageUploadBus.emit('room-image-upload')
+    expect(click).not.toHaveBeenCalled()
+    imageUploadBus.emit(EQUIPMENT_IMAGE_UPLOAD_EVENT)
+    expect(click).toHaveBeenCalledOnce()
+
+    wrapper!.unmount()
+    wrapper = undefined
+    imageUploadBus.emit(EQUIPMENT_IMAGE_UPLOAD_EVENT)
+    expect(click).toHaveBeenCalledOnce()
+  })
+
+  it('listens to nothing without an event name', () => {
+    const on = vi.spyOn(imageUploadBus, 'on')
+    mountUploader()
+    expect(on).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [9, true],
+    [12, true],
+    [8, false],
+    [-1, false],
+  ])('with %s photos opens the limit pop-in: %s (else the chooser)', async (imageCount, limit) => {
+    mountUploader({ eventName: EQUIPMENT_IMAGE_UPLOAD_EVENT, imageCount })
+    const click = vi.spyOn(input(), 'click')
+    imageUploadBus.emit(EQUIPMENT_IMAGE_UPLOAD_EVENT)
+    await flushPromises()
+    expect(limitPopin() !== null).toBe(limit)
+    expect(click).toHaveBeenCalledTimes(limit ? 0 : 1)
+  })
+
+  it('uploads the picture, named after the file, and says so with default margin', async () => {
+    const flash = vi.spyOn(FlashMessageHandler, 'send')
+    vi.mocked(attachPhoto).mockResolvedValue({
+      media: photo('p1'),
+      habitation: new Habitation({ _id: 'h1' }),
+    })
+    mountUploader({ eventName: EQUIPMENT_IMAGE_UPLOAD_EVENT })
+    await choosePicture()
+
+    const [picture, owner, type] = vi.mocked(attachPhoto).mock.calls[0]
+    expect(picture.name).toBe('chaudiere.jpg')
+    expect(owner).toBe(equipment)
+    expect(type).toBe('equipments')
+    expect(wrapper!.emitted('upload-finished')).toEqual([['equipment-image-upload-finished']])
+    expect(flash).toHaveBeenCalledWith({
+      message: translator.t('equipments.info.toastSuccess'),
+      icon: 'check_circle',
+      timeout: 3000,
+    })
+    expect(loaderMessage()).toBeUndefined()
+  })
+
+  it.each([
+    ['serverError', false],
+    ['invalidInput', true],
+  ])(
+    'on %s: the error handler, then the failure flash; passed on: %s',
+    async (message, passedOn) => {
+      const failure = new Error(message)
+      const handle = vi.spyOn(ErrorHandler, 'handle')
+      if (!passedOn) handle.mockImplementation(() => {})
+      const flash = vi.spyOn(FlashMessageHandler, 'send')
+      vi.mocked(attachPhoto).mockRejectedValue(failure)
+      mountUploader({ eventName: EQUIPMENT_IMAGE_UPLOAD_EVENT })
+      await choosePicture()
+
+      expect(handle).toHaveBeenCalledWith(failure)
+      expect(flash).toHaveBeenCalledWith({
+        message: translator.t('equipments.info.toastError'),
+        icon: 'icon-warning',
+        timeout: 3000,
+      })
+      expect(wrapper!.emitted('upload-finished')).toBeUndefined()
+      expect(loaderMessage()).toBeUndefined()
+      expect(errorHandler.mock.calls.map(([error]) => error)).toEqual(passedOn ? [failure] : [])
+    },
+  )
+
+  it('lowers the shared quality on a cellular connection, for every later uploader', async () => {
+    const quality = imageResizeSettings.quality
+    try {
+      vi.mocked(attachPhoto).mockResolvedValue({
+        media: photo('p1'),
+        habitation: new Habitation({ _id: 'h1' }),
+      })
+      Object.defineProperty(navigator, 'connection', {
+        value: { type: 'cellular' },
+        configurable: true,
+      })
+      mountUploader().unmount()
+      Object.defineProperty(navigator, 'connection', {
+        value: { type: 'wifi' },
+        configurable: true,
+      })
+      mountUploader()
+      await choosePicture()
+      expect(resizePicture).toHaveBeenCalledWith(expect.anything(), {
+        quality: 0.7,
+        maxWidth: 1080,
+      })
+    } finally {
+      imageResizeSettings.quality = quality
+    }
+  })
+})

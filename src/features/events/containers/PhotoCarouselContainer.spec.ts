@@ -1,0 +1,265 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { ErrorHandler } from '@/core/errors/ErrorHandler'
+import { frenchTranslator } from '@/i18n/translator.testing'
+import { Equipment } from '@/model/Equipment'
+import { Habitation } from '@/model/Habitation'
+import { Room } from '@/model/Room'
+import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
+import { vuetify } from '@/shell/vuetify'
+import {
+  carousel,
+  carouselComponents,
+  choose,
+  photo,
+  photoRouter,
+} from '../presentations/photos.testing'
+import { attachPhoto } from '../services/mediaAttachment'
+import PhotoCarouselContainer from './PhotoCarouselContainer.vue'
+
+vi.mock('../services/imageResizer', () => ({
+  resizePicture: vi.fn(() => Promise.resolve(new Blob(['jpeg'], { type: 'image/jpeg' }))),
+}))
+vi.mock('../services/mediaAttachment', () => ({ attachPhoto: vi.fn() }))
+
+const translator = frenchTranslator()
+
+let wrapper: VueWrapper | undefined
+let errorHandler: ReturnType<typeof vi.fn<(error: unknown) => void>>
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="app"><div class="screen"></div></div>'
+  vi.mocked(attachPhoto).mockReset()
+  carousel.slideTo.mockClear()
+  errorHandler = vi.fn<(error: unknown) => void>()
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+const ids = (count: number) => Array.from({ length: count }, (_, i) => `p${i + 1}`)
+
+function habitationWith(mediaIds: string[], fields: Record<string, unknown> = {}): Habitation {
+  return new Habitation({
+    _id: 'h1',
+    type: 'house',
+    medias: mediaIds.map((id) => ({ ...photo(id) })),
+    ...fields,
+  })
+}
+
+async function mountContainer(props: Record<string, unknown>) {
+  const router = await photoRouter('/room/r1')
+  wrapper = mount(PhotoCarouselContainer, {
+    props,
+    global: {
+      plugins: [vuetify, translator, router],
+      components: carouselComponents,
+      stubs: { transition: false },
+      config: { errorHandler },
+    },
+    attachTo: document.querySelector<HTMLElement>('#app .screen')!,
+  })
+  await flushPromises()
+  return wrapper
+}
+
+const shown = () =>
+  wrapper!.findAll('.photo-carousel__picture').map((picture) => picture.attributes('style'))
+const shownIds = () => shown().map((style) => /media\.example\/(\w+)\.jpg/.exec(style ?? '')?.[1])
+const input = () => wrapper!.get<HTMLInputElement>('input[type="file"]').element
+const loaderMessage = () => document.querySelector('.kvp-global-loader__message')?.textContent
+const limitPopin = () => document.querySelector('.v-overlay--active .info-popin')
+
+async function choosePicture(name = 'salon.jpg'): Promise<void> {
+  choose(
+    input(),
+    new globalThis.File(['raw'], name, { type: 'image/jpeg' }),
+    `C:\\fakepath\\${name}`,
+  )
+  await flushPromises()
+}
+
+describe('PhotoCarouselContainer photos', () => {
+  it('shows the first 9 of 10 photos, and the camera opens the limit pop-in', async () => {
+    const habitation = habitationWith(ids(10), { images: ids(10) })
+    await mountContainer({ entity: habitation, habitation, entityType: 'habitation' })
+    expect(shownIds()).toEqual(ids(9))
+    const click = vi.spyOn(input(), 'click')
+    await wrapper!.get('.photo-carousel__camera').trigger('click')
+    await flushPromises()
+    expect(limitPopin()).not.toBeNull()
+    expect(click).not.toHaveBeenCalled()
+  })
+
+  it('skips an id without a record: 8 of 9 shown, and the camera opens the chooser', async () => {
+    const room = new Room({ _id: 'r1', type: 'kitchen', images: ids(9) })
+    const habitation = habitationWith(ids(9).filter((id) => id !== 'p4'))
+    await mountContainer({ entity: room, habitation, entityType: 'rooms' })
+    expect(shownIds()).toEqual(['p1', 'p2', 'p3', 'p5', 'p6', 'p7', 'p8', 'p9'])
+    const click = vi.spyOn(input(), 'click')
+    await wrapper!.get('.photo-carousel__camera').trigger('click')
+    expect(click).toHaveBeenCalledOnce()
+    expect(limitPopin()).toBeNull()
+  })
+
+  it.each([
+    ['no images list', new Room({ _id: 'r1', type: 'kitchen' }), habitationWith(['p1'])],
+    [
+      'no medias list',
+      new Room({ _id: 'r1', type: 'kitchen', images: ['p1'] }),
+      new Habitation({ _id: 'h1' }),
+    ],
+    [
+      'empty ids only',
+      new Room({ _id: 'r1', type: 'kitchen', images: ['', null] }),
+      habitationWith(['p1']),
+    ],
+  ])('with %s shows no photo but the owner’s icon', async (_case, room, habitation) => {
+    await mountContainer({ entity: room, habitation, entityType: 'rooms' })
+    expect(shown()).toEqual([])
+    expect(wrapper!.get('.photo-carousel__empty i').classes()).toEqual(
+      expect.arrayContaining(['photo-carousel-container__icon', 'icon-room-kitchen']),
+    )
+  })
+
+  it.each([
+    [new Equipment({ _id: 'e1', type: 'boiler' }), 'equipments', 'icon-equipment-boiler'],
+    [{ _id: 'e2' }, 'equipments', 'icon-equipment-unknown'],
+  ])('draws an equipment owner’s icon (%j)', async (entity, entityType, icon) => {
+    await mountContainer({ entity, habitation: habitationWith([]), entityType })
+    expect(wrapper!.get('.photo-carousel__empty i').classes()).toContain(icon)
+  })
+
+  it('leaves the default area of a habitation without photo empty', async () => {
+    const habitation = habitationWith([])
+    await mountContainer({ entity: habitation, habitation, entityType: 'habitation' })
+    expect(wrapper!.get('.photo-carousel__empty').element.children).toHaveLength(0)
+  })
+
+  it('follows a new habitation prop', async () => {
+    const room = new Room({ _id: 'r1', type: 'kitchen', images: ['p1', 'p2'] })
+    await mountContainer({ entity: room, habitation: habitationWith(['p1']), entityType: 'rooms' })
+    expect(shownIds()).toEqual(['p1'])
+    await wrapper!.setProps({ habitation: habitationWith(['p1', 'p2']) })
+    expect(shownIds()).toEqual(['p1', 'p2'])
+  })
+})
+
+describe('PhotoCarouselContainer upload', () => {
+  it('shows the new photo once embedded, then reports success and slides to it', async () => {
+    const room = new Room({ _id: 'r1', type: 'kitchen', images: ['p1'] })
+    const flash = vi.spyOn(FlashMessageHandler, 'send')
+    let finish!: () => void
+    vi.mocked(attachPhoto).mockImplementation(async (picture, owner, _type, hooks) => {
+      const fresh = habitationWith(['p1', 'p2'])
+      owner.embed('images', 'p2')
+      hooks?.onEmbedded?.(fresh)
+      await new Promise<void>((resolve) => (finish = resolve))
+      return { media: photo('p2'), habitation: fresh }
+    })
+    await mountContainer({ entity: room, habitation: habitationWith(['p1']), entityType: 'rooms' })
+    await choosePicture('salon.jpg')
+
+    const [picture, owner, type] = vi.mocked(attachPhoto).mock.calls[0]
+    expect(picture.name).toBe('salon.jpg')
+    expect(owner).toBe(room)
+    expect(type).toBe('rooms')
+    // Redrawn before the habitation is sent.
+    expect(shownIds()).toEqual(['p1', 'p2'])
+    expect(wrapper!.emitted('update')).toBeUndefined()
+    expect(loaderMessage()).toBe(translator.t('loading'))
+
+    finish()
+    await flushPromises()
+    expect(wrapper!.emitted('update')).toHaveLength(1)
+    expect(flash).toHaveBeenCalledWith({
+      message: translator.t('equipments.info.toastSuccess'),
+      icon: 'check_circle',
+      timeout: 3000,
+      margin: false,
+    })
+    expect(carousel.slideTo).toHaveBeenCalledWith(1)
+    expect(loaderMessage()).toBeUndefined()
+  })
+
+  it('shows "processingImage" while the picture is resized', async () => {
+    const { resizePicture } = await import('../services/imageResizer')
+    let resized!: (blob: Blob) => void
+    vi.mocked(resizePicture).mockImplementationOnce(
+      () => new Promise<Blob>((resolve) => (resized = resolve)),
+    )
+    vi.mocked(attachPhoto).mockResolvedValue({
+      media: photo('p1'),
+      habitation: habitationWith(['p1']),
+    })
+    const habitation = habitationWith([])
+    await mountContainer({ entity: habitation, habitation, entityType: 'habitation' })
+    await choosePicture()
+    expect(loaderMessage()).toBe(translator.t('processingImage'))
+    resized(new Blob(['jpeg'], { type: 'image/jpeg' }))
+    await flushPromises()
+    expect(loaderMessage()).toBeUndefined()
+  })
+
+  it.each([
+    ['networkError', false],
+    ['invalidInput', true],
+  ])(
+    'on %s: the error handler, then the failure flash; passed on: %s',
+    async (message, passedOn) => {
+      const failure = new Error(message)
+      const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {})
+      const handle = vi.spyOn(ErrorHandler, 'handle')
+      if (!passedOn) handle.mockImplementation(() => {})
+      const flash = vi.spyOn(FlashMessageHandler, 'send')
+      vi.mocked(attachPhoto).mockRejectedValue(failure)
+      const habitation = habitationWith([])
+      await mountContainer({ entity: habitation, habitation, entityType: 'habitation' })
+      await choosePicture()
+
+      expect(handle).toHaveBeenCalledWith(failure)
+      expect(flash).toHaveBeenCalledWith({
+        message: translator.t('equipments.info.toastError'),
+        icon: 'icon-warning',
+        timeout: 3000,
+        margin: false,
+      })
+      // The carousel was told: it writes the error to the console.
+      expect(consoleError).toHaveBeenCalledWith(failure)
+      expect(wrapper!.emitted('update')).toBeUndefined()
+      expect(loaderMessage()).toBeUndefined()
+      expect(errorHandler.mock.calls.map(([error]) => error)).toEqual(passedOn ? [failure] : [])
+    },
+  )
+
+  it('takes the loader down and reports a picture it cannot resize', async () => {
+    const { resizePicture } = await import('../services/imageResizer')
+    vi.mocked(resizePicture).mockRejectedValueOnce(new Error('The picture could not be read'))
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const flash = vi.spyOn(FlashMessageHandler, 'send')
+    const habitation = habitationWith([])
+    await mountContainer({ entity: habitation, habitation, entityType: 'habitation' })
+    await choosePicture('photo.heic')
+    expect(attachPhoto).not.toHaveBeenCalled()
+    expect(loaderMessage()).toBeUndefined()
+    expect(flash).toHaveBeenCalledWith(
+      expect.objectContaining({ message: translator.t('equipments.info.toastError') }),
+    )
+  })
+
+  it('passes the carousel’s back request on', async () => {
+    const habitation = habitationWith([])
+    await mountContainer({
+      entity: habitation,
+      habitation,
+      entityType: 'rooms',
+      mustShowBackButton: true,
+    })
+    await wrapper!.get('.icon-previous').trigger('click')
+    expect(wrapper!.emitted('goToPreviousPage')).toHaveLength(1)
+  })
+})

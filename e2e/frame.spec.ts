@@ -1,75 +1,21 @@
 import { expect, test } from '@playwright/test'
 import type { Browser, Page } from '@playwright/test'
-import { backendURL, galleryURL } from './gallery/address'
+import { galleryURL } from './gallery/address'
+import { api, newAccount, openFrameSignedIn } from './frameSession'
+import type { Account } from './frameSession'
 
 // The root frame (bottom bar, notices, pop-ins, toaster) around screens of the test page's own
 // (e2e/gallery/frame/), talking to the local backend.
 test.use({ baseURL: galleryURL, viewport: { width: 390, height: 844 } })
-
-declare global {
-  interface Window {
-    /** What the frame page gives the tests (e2e/gallery/frame/main.ts). */
-    frame: {
-      router: { push(to: string): Promise<unknown> }
-      signIn(email: string, password: string): Promise<void>
-      setting(key: string, value: string): void
-      acknowledge(key: string): Promise<void>
-    }
-  }
-}
 
 const IPHONE_SAFARI =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
 const IPHONE_CHROME =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/126.0.6478.54 Mobile/15E148 Safari/604.1'
 
-async function api<T>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.authorization = token
-  const response = await fetch(`${backendURL}/api${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const answer = (await response.json()) as { data: T }
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`)
-  return answer.data
-}
-
-interface Account {
-  email: string
-  password: string
-  token: string
-  habitationId: string
-}
-
-/** A new user of the local backend with a house of their own. */
-async function newAccount(): Promise<Account> {
-  const email = `frame-${Date.now()}-${Math.random().toString(36).slice(2)}@velto.example`
-  const password = 'Frame-passw0rd'
-  await api('POST', '/users', { email, password, name: 'Camille', surname: 'Martin' })
-  const token = await api<string>('POST', '/users/login', { email, password })
-  const house = await api<{ _id: string }>(
-    'POST',
-    '/korvalin/habitations',
-    { type: 'house', addressId: 'fr-75002-paix-8' },
-    token,
-  )
-  return { email, password, token, habitationId: house._id }
-}
-
-/** Opens the frame signed in as the account, on an in-app address. */
-async function openSignedIn(page: Page, account: Account, address: string) {
-  await page.goto('/frame.html#/login')
-  await page.evaluate(
-    ([email, password]) => window.frame.signIn(email, password),
-    [account.email, account.password],
-  )
-  // Answered before: the cookie notice would cover the bottom bar.
-  await page.evaluate(() => window.frame.acknowledge('cookieAcceptanceDate'))
-  await page.goto(`/frame.html#${address}`)
-  await expect(page.locator('[data-screen]')).toBeVisible()
-}
+/** Opens the frame page signed in as the account, on an in-app address. */
+const openSignedIn = (page: Page, account: Account, address: string) =>
+  openFrameSignedIn(page, 'frame.html', account, address)
 
 const push = (page: Page, path: string) => page.evaluate((to) => window.frame.router.push(to), path)
 

@@ -53,6 +53,7 @@ export default defineConfig(async (env) => {
           gallery: here('index.html'),
           router: here('router.html'),
           frame: here('frame.html'),
+          media: here('media.html'),
         },
       },
     },

@@ -1,0 +1,242 @@
+import { fileURLToPath } from 'node:url'
+import { expect, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { galleryURL } from './gallery/address'
+import { api, newAccount, openFrameSignedIn } from './frameSession'
+import type { Account } from './frameSession'
+
+// Documents and photos of a habitation, a room and an equipment, on screens of the test page's
+// own (e2e/gallery/media/) holding the widgets as the application's screens do, against the
+// local backend.
+test.use({ baseURL: galleryURL, viewport: { width: 390, height: 844 } })
+
+const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
+const PLAN = fixture('plan-maison.pdf')
+const PHOTO = fixture('rotated.jpg')
+
+interface Media {
+  _id: string
+  title: string
+  path: string
+}
+
+interface HabitationRecord {
+  _id: string
+  files?: string[]
+  images?: string[]
+  medias?: Media[]
+  rooms?: { _id: string; name: string; files?: string[]; images?: string[] }[]
+  equipments?: { _id: string; name: string; images?: string[] }[]
+}
+
+const habitationOf = (account: Account) =>
+  api<HabitationRecord>(
+    'GET',
+    `/korvalin/habitations/${account.habitationId}`,
+    undefined,
+    account.token,
+  )
+
+const open = (page: Page, account: Account, address: string) =>
+  openFrameSignedIn(page, 'media.html', account, address)
+
+/** Chooses the file in the chooser that the click opens. */
+async function chooseFile(page: Page, click: () => Promise<void>, file: string) {
+  const chooser = page.waitForEvent('filechooser')
+  await click()
+  await (await chooser).setFiles(file)
+}
+
+const flash = (page: Page) => page.locator('.flash-toaster')
+
+/** A kitchen on the ground floor, which the house then has. */
+async function addRoom(account: Account, name: string) {
+  await api(
+    'PATCH',
+    `/korvalin/habitations/${account.habitationId}`,
+    { areas: ['0'] },
+    account.token,
+  )
+  return api<{ _id: string }>(
+    'POST',
+    `/korvalin/habitations/${account.habitationId}/rooms`,
+    { name, type: 'kitchen', area: '0' },
+    account.token,
+  )
+}
+
+test.describe('documents', () => {
+  test('a document of the habitation is uploaded from disk, renamed and deleted', async ({
+    page,
+  }) => {
+    const account = await newAccount()
+    await open(page, account, '/home')
+    const collection = page.locator('.collection')
+    await expect(collection.getByText('Ajoutez')).toBeVisible()
+
+    await chooseFile(page, () => collection.locator('.collection__add').click(), PLAN)
+    await expect(flash(page)).toContainText('Votre document a bien été ajouté !')
+    const tile = collection.getByText('plan-maison.pdf')
+    await expect(tile).toBeVisible()
+    const [media] = (await habitationOf(account)).medias ?? []
+    expect(media?.title).toBe('plan-maison.pdf')
+    expect((await habitationOf(account)).files).toEqual([media?._id])
+
+    // The sheet's rename entry: the name is edited without its extension, which stays.
+    await tile.click()
+    await page.getByText('Renommer').click()
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Renommer le document' })
+    const field = dialog.getByRole('textbox')
+    await expect(field).toHaveValue('plan-maison')
+    await expect(dialog).toContainText('.pdf')
+    await field.fill('plan du rez-de-chaussée')
+    await page.locator('#validate').click()
+    await expect(collection.getByText('plan du rez-de-chaussée.pdf')).toBeVisible()
+    expect((await habitationOf(account)).medias?.[0]?.title).toBe('plan du rez-de-chaussée.pdf')
+
+    // Deleting asks first, then the document leaves the screen and the server.
+    await collection.getByText('plan du rez-de-chaussée.pdf').click()
+    await page.locator('.v-bottom-sheet').getByText('Supprimer').click()
+    await expect(page.getByText('Voulez-vous vraiment supprimer ce document ?')).toBeVisible()
+    await page.getByRole('button', { name: 'Supprimer' }).click()
+    await expect(flash(page)).toContainText('Votre document a bien été supprimé !')
+    await expect(collection.getByText('plan du rez-de-chaussée.pdf')).toHaveCount(0)
+    const after = await habitationOf(account)
+    expect(after.medias ?? []).toEqual([])
+    expect(after.files ?? []).toEqual([])
+  })
+
+  test('a document of a room goes in the room, and opens at its address', async ({ page }) => {
+    const account = await newAccount()
+    const room = await addRoom(account, 'Cuisine')
+    await open(page, account, `/room/${room._id}`)
+
+    await chooseFile(page, () => page.locator('#add-document').click(), PLAN)
+    await expect(flash(page)).toContainText('Votre document a bien été ajouté !')
+    const tile = page.locator('[id^="collectionButton_"]')
+    await expect(tile).toContainText('Plan-maison.pdf')
+    const habitation = await habitationOf(account)
+    const media = habitation.medias?.[0]
+    expect(habitation.rooms?.[0]?.files).toEqual([media?._id])
+    expect(habitation.files ?? []).toEqual([])
+
+    await tile.click()
+    const opened = page.waitForEvent('popup')
+    await page.getByText('Consulter').click()
+    const document = await opened
+    expect(document.url()).toContain(`/api/media/raw/${media?.path}`)
+  })
+
+  test('a refused upload says so', async ({ page }) => {
+    const account = await newAccount()
+    await open(page, account, '/home')
+    await page.route('**/api/media', (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 'error', errors: [{ message: 'File too large' }] }),
+      }),
+    )
+    await chooseFile(page, () => page.locator('.collection__add').click(), PLAN)
+    await expect(flash(page)).toContainText('Une erreur est survenue lors de l‘ajout du document')
+    // The chooser is back for another try.
+    await expect(page.locator('#addFileInput')).toBeAttached()
+  })
+})
+
+test.describe('photos', () => {
+  test('a photo of the habitation is added from disk, opened full screen and deleted', async ({
+    page,
+  }) => {
+    const account = await newAccount()
+    await open(page, account, '/home')
+
+    await chooseFile(page, () => page.locator('.icon-photo').click(), PHOTO)
+    await expect(flash(page)).toContainText('Votre photo a bien été ajoutée !')
+    const slide = page.locator('.swiper-slide [style*="background-image"]')
+    await expect(slide).toHaveCount(1)
+    const habitation = await habitationOf(account)
+    const media = habitation.medias?.[0]
+    expect(media?.title).toBe('rotated.jpg')
+    expect(habitation.images).toEqual([media?._id])
+
+    await slide.click()
+    await expect(page).toHaveURL(new RegExp(`#/image/${media?._id}$`))
+    const picture = page.locator('.image-display img')
+    await expect(picture).toBeVisible()
+    // Upright: the file's pixels lie on their side and the photo is taller than wide.
+    const size = await picture.evaluate((img: HTMLImageElement) => [
+      img.naturalWidth,
+      img.naturalHeight,
+    ])
+    expect(size[1]).toBeGreaterThan(size[0] ?? 0)
+
+    await page.locator('.image-display .icon-delete').click()
+    await expect(page.getByText('Voulez-vous vraiment supprimer cette photo ?')).toBeVisible()
+    await page.getByRole('button', { name: 'Supprimer' }).click()
+    await expect(flash(page)).toContainText('Votre photo a bien été supprimée !')
+    await expect(page).toHaveURL(/#\/home$/)
+    await expect(page.locator('.swiper-slide')).toHaveCount(0)
+    const after = await habitationOf(account)
+    expect(after.medias ?? []).toEqual([])
+    // Gone for good: the next synchronisation will not bring the photo back.
+    expect(after.images ?? []).toEqual([])
+  })
+
+  test('an unknown photo shows an empty screen', async ({ page }) => {
+    const account = await newAccount()
+    await open(page, account, '/home')
+    await page.evaluate(() => window.frame.router.push('/image/nothing-here'))
+    await expect(page.locator('.image-display')).toHaveCount(0)
+  })
+
+  test('the equipment screen adds photos through the photo hub, up to nine', async ({ page }) => {
+    const account = await newAccount()
+    const equipment = await api<{ _id: string }>(
+      'POST',
+      `/korvalin/habitations/${account.habitationId}/equipments`,
+      { name: 'Chaudière', type: 'boiler', files: [], images: [], characteristics: [] },
+      account.token,
+    )
+    await open(page, account, `/equipments/${equipment._id}`)
+    await chooseFile(page, () => page.locator('#add-photo').click(), PHOTO)
+    await expect(page.locator('#upload-finished')).toHaveText('equipment-image-upload-finished')
+    await expect(page.locator('#photo-count')).toHaveText('1')
+    expect((await habitationOf(account)).equipments?.[0]?.images).toHaveLength(1)
+
+    // Nine photos already: the limit pop-in, and no chooser.
+    await api(
+      'PUT',
+      `/korvalin/habitations/${account.habitationId}/equipments/${equipment._id}`,
+      {
+        name: 'Chaudière',
+        type: 'boiler',
+        files: [],
+        images: Array.from({ length: 9 }, (_, index) => `photo-${index}`),
+        characteristics: [],
+      },
+      account.token,
+    )
+    await open(page, account, `/equipments/${equipment._id}`)
+    await expect(page.locator('#photo-count')).toHaveText('9')
+    let chooserOpened = false
+    page.on('filechooser', () => {
+      chooserOpened = true
+    })
+    await page.locator('#add-photo').click()
+    await expect(page.getByText('Limite atteinte')).toBeVisible()
+    expect(chooserOpened).toBe(false)
+  })
+
+  test('a room photo shows on the room screen at once', async ({ page }) => {
+    const account = await newAccount()
+    const room = await addRoom(account, 'Salon')
+    await open(page, account, `/room/${room._id}`)
+    await chooseFile(page, () => page.locator('.icon-photo').click(), PHOTO)
+    await expect(flash(page)).toContainText('Votre photo a bien été ajoutée !')
+    await expect(page.locator('.swiper-slide [style*="background-image"]')).toHaveCount(1)
+    const habitation = await habitationOf(account)
+    expect(habitation.rooms?.[0]?.images).toEqual([habitation.medias?.[0]?._id])
+    expect(habitation.images ?? []).toEqual([])
+  })
+})

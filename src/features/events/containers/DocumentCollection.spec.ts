@@ -1,26 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Mock } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
-import type { Component, ComponentPublicInstance, SetupContext } from 'vue'
+import { nextTick } from 'vue'
+import type { Component, ComponentPublicInstance } from 'vue'
 import { HybridAppUtils } from '@/core/HybridAppUtils'
 import { setRootInstance } from '@/core/appGlobal'
 import { withSettings } from '@/core/settings.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { File } from '@/model/File'
 import { Habitation } from '@/model/Habitation'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
-import { vuetify } from '@/shell/vuetify'
 import { detachDocument, ownerHabitation } from '../services/mediaAttachment'
 import DocumentCollection from './DocumentCollection.vue'
+import { chooseTile, entry, mountDocumentWidget, sheet, tap, translator } from './documents.testing'
 import GenericDocumentsSwiper from './GenericDocumentsSwiper.vue'
 
-vi.mock('../services/mediaAttachment', () => ({
-  ownsItself: (type: string) => type === '' || type === 'habitation',
-  ownerHabitation: vi.fn(),
-  detachDocument: vi.fn(),
-}))
+vi.mock('../services/mediaAttachment', async () =>
+  (await import('./documents.testing')).mediaAttachmentMock(),
+)
 
 // The chooser as the collection sees it: the input it clicks and the "update" it hears.
 vi.mock('./FileUpload.vue', async () => {
@@ -35,26 +32,7 @@ vi.mock('./FileUpload.vue', async () => {
   }
 })
 
-const SwiperStub = defineComponent({
-  name: 'Swiper',
-  props: {
-    slidesPerView: { type: Number, required: true },
-    centeredSlides: Boolean,
-    watchOverflow: Boolean,
-    slidesOffsetBefore: { type: Number, required: true },
-    slidesOffsetAfter: { type: Number, required: true },
-    spaceBetween: { type: Number, required: true },
-  },
-  setup:
-    (_, { slots }) =>
-    () =>
-      h('div', { class: 'swiper-stub' }, slots.default?.()),
-})
-const SwiperSlideStub = (_: unknown, { slots }: SetupContext) =>
-  h('div', { class: 'swiper-slide-stub' }, slots.default?.())
-
 const MEDIA_HOST = 'https://media.velto.example/raw/'
-const translator = frenchTranslator()
 
 const plan = {
   _id: 'a',
@@ -83,16 +61,11 @@ const widgets: [string, Component][] = [
 ]
 
 async function mountWidget(widget: Component, props: Record<string, unknown> = {}) {
-  wrapper = mount(widget, {
-    props: { list: habitation.medias, entity: habitation, entityType: 'habitation', ...props },
-    global: {
-      plugins: [vuetify, translator],
-      components: { Swiper: SwiperStub, SwiperSlide: SwiperSlideStub },
-      stubs: { transition: false },
-      config: { errorHandler: appErrors },
-    },
-    attachTo: document.body,
-  })
+  wrapper = mountDocumentWidget(
+    widget,
+    { list: habitation.medias, entity: habitation, entityType: 'habitation', ...props },
+    appErrors,
+  )
   await flushPromises()
   return wrapper
 }
@@ -101,18 +74,11 @@ const tileLabels = () =>
   wrapper!.findAll('[id^="collectionButton_"]').map((tile) => [tile.attributes('id'), tile.text()])
 const overlay = (selector: string) =>
   document.querySelector<HTMLElement>(`.v-overlay--active ${selector}`)
-const sheet = () => overlay('.bottom-menu')
 const sheetTitle = () => sheet()?.querySelector('.title-frame__title')?.textContent
-const entry = (name: string) => sheet()!.querySelector<HTMLElement>(`.document-menu__${name}`)
 const renameDialog = () => overlay('.rename-popup')
 const nameField = () => renameDialog()?.querySelector('input')?.value
 const extension = () => renameDialog()?.querySelector('.rename-popup__extension')?.textContent ?? ''
 const deleteMenu = () => overlay('.delete-tooltip')
-
-async function tap(element: HTMLElement | null | undefined): Promise<void> {
-  element!.click()
-  await flushPromises()
-}
 
 async function tapOutside(): Promise<void> {
   const scrims = document.querySelectorAll<HTMLElement>('.v-overlay--active .v-overlay__scrim')
@@ -124,10 +90,8 @@ async function tapOutside(): Promise<void> {
   await flushPromises()
 }
 
-const choose = (id: string) => tap(document.getElementById(`collectionButton_${id}`))
-
 async function rename(id: string, typed: string): Promise<void> {
-  await choose(id)
+  await chooseTile(id)
   await tap(entry('rename'))
   const input = renameDialog()!.querySelector('input')!
   input.value = typed
@@ -137,7 +101,7 @@ async function rename(id: string, typed: string): Promise<void> {
 }
 
 async function erase(id: string): Promise<void> {
-  await choose(id)
+  await chooseTile(id)
   await tap(entry('delete')!.closest<HTMLElement>('.delete-tooltip__activator'))
   await tap(deleteMenu()!.querySelector<HTMLElement>('.delete-tooltip__erase'))
 }
@@ -200,7 +164,7 @@ describe.each(widgets)('%s', (_, widget) => {
 
   it('a tapped tile opens the sheet titled by it; a tap outside only closes it', async () => {
     await mountWidget(widget)
-    await choose('a')
+    await chooseTile('a')
     expect(sheetTitle()).toBe('Plan.final.pdf')
     expect(entry('read')!.textContent).toContain('Consulter')
     expect(entry('read')!.querySelector('.icon-see')).not.toBeNull()
@@ -216,9 +180,9 @@ describe.each(widgets)('%s', (_, widget) => {
 
   it('choosing A, closing outside, then renaming B offers B’s name and extension', async () => {
     await mountWidget(widget)
-    await choose('a')
+    await chooseTile('a')
     await tapOutside()
-    await choose('b')
+    await chooseTile('b')
     expect(sheetTitle()).toBe('A,b.pdf')
     await tap(entry('rename'))
     expect(sheet()).toBeNull()
@@ -248,7 +212,7 @@ describe.each(widgets)('%s', (_, widget) => {
     expect(log).toEqual([])
 
     // The next choice starts from the new title.
-    await choose('b')
+    await chooseTile('b')
     expect(sheetTitle()).toBe('Facture.pdf')
   })
 
@@ -316,7 +280,7 @@ describe.each(widgets)('%s', (_, widget) => {
     const newWindow = vi.spyOn(window, 'open').mockReturnValue(null)
     habitation.medias = [{ _id: 'x', title: 'piège', path: 'javascript:alert(document.cookie)' }]
     await mountWidget(widget)
-    await choose('x')
+    await chooseTile('x')
     await tap(entry('read'))
 
     expect(inApp).not.toHaveBeenCalled()
@@ -355,7 +319,7 @@ describe('DocumentCollection', () => {
   it('reads a document in the system browser', async () => {
     const inApp = vi.spyOn(HybridAppUtils, 'openLinkWithInAppBrowser').mockImplementation(() => {})
     await mountWidget(DocumentCollection)
-    await choose('a')
+    await chooseTile('a')
     await tap(entry('read'))
     expect(inApp).toHaveBeenCalledExactlyOnceWith(`${MEDIA_HOST}h1/plan.pdf`)
     expect(sheet()).toBeNull()
@@ -363,7 +327,7 @@ describe('DocumentCollection', () => {
 
   it('offers the rename entry as "Renommer"', async () => {
     await mountWidget(DocumentCollection)
-    await choose('a')
+    await chooseTile('a')
     expect(entry('rename')!.textContent).toContain('Renommer')
     expect(entry('rename')!.textContent).not.toContain('document')
   })

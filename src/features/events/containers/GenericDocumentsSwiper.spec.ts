@@ -1,42 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import type { SetupContext } from 'vue'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { File } from '@/model/File'
 import { Habitation } from '@/model/Habitation'
 import { Room } from '@/model/Room'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
-import { vuetify } from '@/shell/vuetify'
 import { detachDocument, ownerHabitation } from '../services/mediaAttachment'
 import GenericDocumentsSwiper from './GenericDocumentsSwiper.vue'
+import { chooseTile, entry, mountDocumentWidget, sheet, SwiperStub, tap } from './documents.testing'
 
-vi.mock('../services/mediaAttachment', () => ({
-  ownsItself: (type: string) => type === '' || type === 'habitation',
-  ownerHabitation: vi.fn(),
-  detachDocument: vi.fn(),
-}))
+vi.mock('../services/mediaAttachment', async () =>
+  (await import('./documents.testing')).mediaAttachmentMock(),
+)
 
-const SwiperStub = defineComponent({
-  name: 'Swiper',
-  props: {
-    slidesPerView: { type: Number, required: true },
-    centeredSlides: Boolean,
-    watchOverflow: Boolean,
-    slidesOffsetBefore: { type: Number, required: true },
-    slidesOffsetAfter: { type: Number, required: true },
-    spaceBetween: { type: Number, required: true },
-  },
-  setup:
-    (_, { slots }) =>
-    () =>
-      h('div', { class: 'swiper-stub' }, slots.default?.()),
-})
-const SwiperSlideStub = (_: unknown, { slots }: SetupContext) =>
-  h('div', { class: 'swiper-slide-stub' }, slots.default?.())
-
-const translator = frenchTranslator()
 const manual = {
   _id: 'm1',
   title: 'notice.pdf',
@@ -54,28 +30,16 @@ let wrapper: VueWrapper | undefined
 let room: Room
 
 function mountSwiper(props: Record<string, unknown> = {}) {
-  wrapper = mount(GenericDocumentsSwiper, {
-    props: { list: [manual, invoice], entity: room, entityType: 'rooms', ...props },
-    global: {
-      plugins: [vuetify, translator],
-      components: { Swiper: SwiperStub, SwiperSlide: SwiperSlideStub },
-      stubs: { transition: false },
-    },
-    attachTo: document.body,
+  wrapper = mountDocumentWidget(GenericDocumentsSwiper, {
+    list: [manual, invoice],
+    entity: room,
+    entityType: 'rooms',
+    ...props,
   })
   return wrapper
 }
 
-const sheet = () => document.querySelector<HTMLElement>('.v-overlay--active .bottom-menu')
-const entry = (name: string) => sheet()!.querySelector<HTMLElement>(`.document-menu__${name}`)
 const tiles = () => wrapper!.findAll('[id^="collectionButton_"]').map((tile) => tile.text())
-
-async function tap(element: HTMLElement | null | undefined): Promise<void> {
-  element!.click()
-  await flushPromises()
-}
-
-const choose = (id: string) => tap(document.getElementById(`collectionButton_${id}`))
 
 beforeEach(() => {
   room = new Room({ _id: 'r1', name: 'salon', files: ['m1', 'm2'] })
@@ -133,7 +97,7 @@ describe('GenericDocumentsSwiper', () => {
   it('reads a document in a new window that gets no handle on the application', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     mountSwiper()
-    await choose('m2')
+    await chooseTile('m2')
     await tap(entry('read'))
     expect(open).toHaveBeenCalledExactlyOnceWith('https://cdn.example/f.pdf', '_blank', 'noopener')
     expect(sheet()).toBeNull()
@@ -141,7 +105,7 @@ describe('GenericDocumentsSwiper', () => {
 
   it('offers the rename entry as "Renommer le document"', async () => {
     mountSwiper()
-    await choose('m1')
+    await chooseTile('m1')
     expect(entry('rename')!.textContent).toContain('Renommer le document')
   })
 
@@ -158,12 +122,12 @@ describe('GenericDocumentsSwiper', () => {
     await flushPromises()
     expect(ownerHabitation).not.toHaveBeenCalled()
 
-    await choose('m1')
+    await chooseTile('m1')
     await tap(entry('rename'))
     await tap(document.querySelector<HTMLElement>('.v-overlay--active .rename-popup #validate'))
     expect(updateTitle).toHaveBeenCalledWith(first, { title: 'notice.pdf' })
 
-    await choose('m2')
+    await chooseTile('m2')
     await tap(entry('delete')!.closest<HTMLElement>('.delete-tooltip__activator'))
     await tap(document.querySelector<HTMLElement>('.v-overlay--active .delete-tooltip__erase'))
     expect(vi.mocked(detachDocument).mock.calls[0].slice(1, 4)).toEqual([room, 'rooms', second])

@@ -1,13 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { ErrorHandler } from '@/core/errors/ErrorHandler'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { Equipment } from '@/model/Equipment'
 import { Habitation } from '@/model/Habitation'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
-import { vuetify } from '@/shell/vuetify'
-import { choose, photo } from '../presentations/photos.testing'
+import {
+  appErrors,
+  choosePicture,
+  errorsOf,
+  freshScreen,
+  handledFailure,
+  limitPopin,
+  loaderMessage,
+  mountOnScreen,
+  photo,
+  translator,
+} from '../presentations/photos.testing'
 import { resizePicture } from '../services/imageResizer'
 import { EQUIPMENT_IMAGE_UPLOAD_EVENT, imageUploadBus } from '../services/imageUploadBus'
 import { attachPhoto } from '../services/mediaAttachment'
@@ -19,17 +27,13 @@ vi.mock('../services/imageResizer', () => ({
 }))
 vi.mock('../services/mediaAttachment', () => ({ attachPhoto: vi.fn() }))
 
-const translator = frenchTranslator()
-
 let wrapper: VueWrapper | undefined
-let errorHandler: ReturnType<typeof vi.fn<(error: unknown) => void>>
 const equipment = new Equipment({ _id: 'e1', type: 'boiler', images: [] })
 
 beforeEach(() => {
-  document.body.innerHTML = '<div id="app"><div class="screen"></div></div>'
+  freshScreen()
   vi.mocked(attachPhoto).mockReset()
   vi.mocked(resizePicture).mockClear()
-  errorHandler = vi.fn<(error: unknown) => void>()
 })
 
 afterEach(() => {
@@ -39,26 +43,16 @@ afterEach(() => {
 })
 
 function mountUploader(props: Record<string, unknown> = {}) {
-  wrapper = mount(GenericImageUploader, {
-    props: { entity: equipment, entityType: 'equipments', ...props },
-    global: {
-      plugins: [vuetify, translator],
-      stubs: { transition: false },
-      config: { errorHandler },
-    },
-    attachTo: document.querySelector<HTMLElement>('#app .screen')!,
+  wrapper = mountOnScreen(GenericImageUploader, {
+    entity: equipment,
+    entityType: 'equipments',
+    ...props,
   })
   return wrapper
 }
 
 const input = () => wrapper!.get<HTMLInputElement>('input[type="file"]').element
-const limitPopin = () => document.querySelector('.v-overlay--active .info-popin')
-const loaderMessage = () => document.querySelector('.kvp-global-loader__message')?.textContent
-
-async function choosePicture(): Promise<void> {
-  choose(input(), new globalThis.File(['raw'], 'chaudiere.jpg'), 'C:\\fakepath\\chaudiere.jpg')
-  await flushPromises()
-}
+const chooseBoilerPicture = () => choosePicture(input(), 'chaudiere.jpg')
 
 describe('GenericImageUploader', () => {
   it('opens on its event from the photo hub, and no longer once unmounted', () => {
@@ -102,7 +96,7 @@ describe('GenericImageUploader', () => {
       habitation: new Habitation({ _id: 'h1' }),
     })
     mountUploader({ eventName: EQUIPMENT_IMAGE_UPLOAD_EVENT })
-    await choosePicture()
+    await chooseBoilerPicture()
 
     const [picture, owner, type] = vi.mocked(attachPhoto).mock.calls[0]
     expect(picture.name).toBe('chaudiere.jpg')
@@ -123,13 +117,11 @@ describe('GenericImageUploader', () => {
   ])(
     'on %s: the error handler, then the failure flash; passed on: %s',
     async (message, passedOn) => {
-      const failure = new Error(message)
-      const handle = vi.spyOn(ErrorHandler, 'handle')
-      if (!passedOn) handle.mockImplementation(() => {})
+      const { failure, handle } = handledFailure(message, passedOn)
       const flash = vi.spyOn(FlashMessageHandler, 'send')
       vi.mocked(attachPhoto).mockRejectedValue(failure)
       mountUploader({ eventName: EQUIPMENT_IMAGE_UPLOAD_EVENT })
-      await choosePicture()
+      await chooseBoilerPicture()
 
       expect(handle).toHaveBeenCalledWith(failure)
       expect(flash).toHaveBeenCalledWith({
@@ -139,7 +131,7 @@ describe('GenericImageUploader', () => {
       })
       expect(wrapper!.emitted('upload-finished')).toBeUndefined()
       expect(loaderMessage()).toBeUndefined()
-      expect(errorHandler.mock.calls.map(([error]) => error)).toEqual(passedOn ? [failure] : [])
+      expect(errorsOf(appErrors)).toEqual(passedOn ? [failure] : [])
     },
   )
 
@@ -160,7 +152,7 @@ describe('GenericImageUploader', () => {
         configurable: true,
       })
       mountUploader()
-      await choosePicture()
+      await chooseBoilerPicture()
       expect(resizePicture).toHaveBeenCalledWith(expect.anything(), {
         quality: 0.7,
         maxWidth: 1080,

@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { ErrorHandler } from '@/core/errors/ErrorHandler'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import { File } from '@/model/File'
 import { Habitation } from '@/model/Habitation'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
-import { photo, photoRouter } from '../presentations/photos.testing'
+import { errorsOf, handledFailure, photo, photoRouter } from '../presentations/photos.testing'
 import { detachPhoto } from '../services/mediaAttachment'
 import { imageRoutes } from '../routes'
 import ImageDisplayContainer from './ImageDisplayContainer.vue'
@@ -146,9 +145,7 @@ describe('deleting the photo', () => {
   ])(
     'on %s: the error handler, no flash, the screen stays; passed on: %s',
     async (message, passedOn) => {
-      const failure = new Error(message)
-      const handle = vi.spyOn(ErrorHandler, 'handle')
-      if (!passedOn) handle.mockImplementation(() => {})
+      const { failure, handle } = handledFailure(message, passedOn)
       const flash = vi.spyOn(FlashMessageHandler, 'send')
       vi.mocked(detachPhoto).mockRejectedValue(failure)
       const { go } = await openScreen('p1', habitationWith({ medias: [{ ...photo('p1') }] }))
@@ -159,7 +156,7 @@ describe('deleting the photo', () => {
       expect(flash).not.toHaveBeenCalled()
       expect(go).not.toHaveBeenCalled()
       expect(completions[0]).toHaveBeenCalledOnce()
-      expect(errorHandler.mock.calls.map(([error]) => error)).toEqual(passedOn ? [failure] : [])
+      expect(errorsOf(errorHandler)).toEqual(passedOn ? [failure] : [])
     },
   )
 })

@@ -1,19 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { ErrorHandler } from '@/core/errors/ErrorHandler'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { Equipment } from '@/model/Equipment'
 import { Habitation } from '@/model/Habitation'
 import { Room } from '@/model/Room'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
-import { vuetify } from '@/shell/vuetify'
 import {
   carousel,
-  carouselComponents,
-  choose,
+  appErrors,
+  choosePicture,
+  errorsOf,
+  freshScreen,
+  handledFailure,
+  limitPopin,
+  loaderMessage,
+  mountOnScreen,
   photo,
   photoRouter,
+  translator,
 } from '../presentations/photos.testing'
 import { attachPhoto } from '../services/mediaAttachment'
 import PhotoCarouselContainer from './PhotoCarouselContainer.vue'
@@ -23,16 +27,12 @@ vi.mock('../services/imageResizer', () => ({
 }))
 vi.mock('../services/mediaAttachment', () => ({ attachPhoto: vi.fn() }))
 
-const translator = frenchTranslator()
-
 let wrapper: VueWrapper | undefined
-let errorHandler: ReturnType<typeof vi.fn<(error: unknown) => void>>
 
 beforeEach(() => {
-  document.body.innerHTML = '<div id="app"><div class="screen"></div></div>'
+  freshScreen()
   vi.mocked(attachPhoto).mockReset()
   carousel.slideTo.mockClear()
-  errorHandler = vi.fn<(error: unknown) => void>()
 })
 
 afterEach(() => {
@@ -53,16 +53,7 @@ function habitationWith(mediaIds: string[], fields: Record<string, unknown> = {}
 
 async function mountContainer(props: Record<string, unknown>) {
   const router = await photoRouter('/room/r1')
-  wrapper = mount(PhotoCarouselContainer, {
-    props,
-    global: {
-      plugins: [vuetify, translator, router],
-      components: carouselComponents,
-      stubs: { transition: false },
-      config: { errorHandler },
-    },
-    attachTo: document.querySelector<HTMLElement>('#app .screen')!,
-  })
+  wrapper = mountOnScreen(PhotoCarouselContainer, props, router)
   await flushPromises()
   return wrapper
 }
@@ -71,17 +62,7 @@ const shown = () =>
   wrapper!.findAll('.photo-carousel__picture').map((picture) => picture.attributes('style'))
 const shownIds = () => shown().map((style) => /media\.example\/(\w+)\.jpg/.exec(style ?? '')?.[1])
 const input = () => wrapper!.get<HTMLInputElement>('input[type="file"]').element
-const loaderMessage = () => document.querySelector('.kvp-global-loader__message')?.textContent
-const limitPopin = () => document.querySelector('.v-overlay--active .info-popin')
-
-async function choosePicture(name = 'salon.jpg'): Promise<void> {
-  choose(
-    input(),
-    new globalThis.File(['raw'], name, { type: 'image/jpeg' }),
-    `C:\\fakepath\\${name}`,
-  )
-  await flushPromises()
-}
+const chooseJpeg = (name = 'salon.jpg') => choosePicture(input(), name, { type: 'image/jpeg' })
 
 describe('PhotoCarouselContainer photos', () => {
   it('shows the first 9 of 10 photos, and the camera opens the limit pop-in', async () => {
@@ -162,7 +143,7 @@ describe('PhotoCarouselContainer upload', () => {
       return { media: photo('p2'), habitation: fresh }
     })
     await mountContainer({ entity: room, habitation: habitationWith(['p1']), entityType: 'rooms' })
-    await choosePicture('salon.jpg')
+    await chooseJpeg('salon.jpg')
 
     const [picture, owner, type] = vi.mocked(attachPhoto).mock.calls[0]
     expect(picture.name).toBe('salon.jpg')
@@ -198,7 +179,7 @@ describe('PhotoCarouselContainer upload', () => {
     })
     const habitation = habitationWith([])
     await mountContainer({ entity: habitation, habitation, entityType: 'habitation' })
-    await choosePicture()
+    await chooseJpeg()
     expect(loaderMessage()).toBe(translator.t('processingImage'))
     resized(new Blob(['jpeg'], { type: 'image/jpeg' }))
     await flushPromises()
@@ -211,15 +192,13 @@ describe('PhotoCarouselContainer upload', () => {
   ])(
     'on %s: the error handler, then the failure flash; passed on: %s',
     async (message, passedOn) => {
-      const failure = new Error(message)
       const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {})
-      const handle = vi.spyOn(ErrorHandler, 'handle')
-      if (!passedOn) handle.mockImplementation(() => {})
+      const { failure, handle } = handledFailure(message, passedOn)
       const flash = vi.spyOn(FlashMessageHandler, 'send')
       vi.mocked(attachPhoto).mockRejectedValue(failure)
       const habitation = habitationWith([])
       await mountContainer({ entity: habitation, habitation, entityType: 'habitation' })
-      await choosePicture()
+      await chooseJpeg()
 
       expect(handle).toHaveBeenCalledWith(failure)
       expect(flash).toHaveBeenCalledWith({
@@ -232,7 +211,7 @@ describe('PhotoCarouselContainer upload', () => {
       expect(consoleError).toHaveBeenCalledWith(failure)
       expect(wrapper!.emitted('update')).toBeUndefined()
       expect(loaderMessage()).toBeUndefined()
-      expect(errorHandler.mock.calls.map(([error]) => error)).toEqual(passedOn ? [failure] : [])
+      expect(errorsOf(appErrors)).toEqual(passedOn ? [failure] : [])
     },
   )
 
@@ -243,7 +222,7 @@ describe('PhotoCarouselContainer upload', () => {
     const flash = vi.spyOn(FlashMessageHandler, 'send')
     const habitation = habitationWith([])
     await mountContainer({ entity: habitation, habitation, entityType: 'habitation' })
-    await choosePicture('photo.heic')
+    await chooseJpeg('photo.heic')
     expect(attachPhoto).not.toHaveBeenCalled()
     expect(loaderMessage()).toBeUndefined()
     expect(flash).toHaveBeenCalledWith(

@@ -7,7 +7,14 @@ import { File } from '@/model/File'
 import { vuetify } from '@/shell/vuetify'
 import { resizePicture } from '../services/imageResizer'
 import PhotoCarousel from './PhotoCarousel.vue'
-import { carousel, carouselComponents, choose, photo, photoRouter } from './photos.testing'
+import {
+  carousel,
+  carouselComponents,
+  choose,
+  limitPopin,
+  photo,
+  photoRouter,
+} from './photos.testing'
 
 vi.mock('../services/imageResizer', () => ({
   resizePicture: vi.fn(() => Promise.resolve(new Blob(['jpeg'], { type: 'image/jpeg' }))),
@@ -46,7 +53,6 @@ async function mountCarousel(props: Record<string, unknown> = {}, path = '/room/
 const photos = (count: number) => Array.from({ length: count }, (_, i) => photo(`p${i + 1}`))
 const input = () => wrapper!.get<HTMLInputElement>('input[type="file"]').element
 const camera = () => wrapper!.get('.photo-carousel__camera')
-const limitPopin = () => document.querySelector('.v-overlay--active .info-popin')
 
 describe('PhotoCarousel, without photos', () => {
   it.each([

@@ -1,9 +1,15 @@
 /* eslint-disable vue/one-component-per-file -- the carousel and its slide stand in together */
 import { vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, onMounted, ref } from 'vue'
+import type { Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Router } from 'vue-router'
+import { ErrorHandler } from '@/core/errors/ErrorHandler'
+import { frenchTranslator } from '@/i18n/translator.testing'
 import { File } from '@/model/File'
+import { vuetify } from '@/shell/vuetify'
 
 /** What the stand-in carousel was given last, and how it was asked to slide. */
 export const carousel = {
@@ -93,3 +99,70 @@ export function choose(
   })
   input.dispatchEvent(new Event('change'))
 }
+
+/** Chooses a picture of that name in the chooser, as from the disk, and lets the upload run. */
+export async function choosePicture(
+  input: HTMLInputElement,
+  name: string,
+  options?: FilePropertyBag,
+): Promise<void> {
+  choose(input, new globalThis.File(['raw'], name, options), `C:\\fakepath\\${name}`)
+  await flushPromises()
+}
+
+export const translator = frenchTranslator()
+
+/** The application's error handler of the widgets `mountOnScreen` mounts; `freshScreen` empties it. */
+export const appErrors = vi.fn<(error: unknown) => void>()
+
+/**
+ * Mounts a photo widget on the screen `freshScreen` made, with the kit, the French catalogue,
+ * the stand-in carousel and, when given, a router.
+ */
+export function mountOnScreen(
+  widget: Component,
+  props: Record<string, unknown>,
+  router?: Router,
+): VueWrapper {
+  return mount(widget, {
+    props,
+    global: {
+      plugins: router ? [vuetify, translator, router] : [vuetify, translator],
+      components: carouselComponents,
+      stubs: { transition: false },
+      config: { errorHandler: appErrors },
+    },
+    attachTo: screen(),
+  })
+}
+
+/** Empties the page down to a screen of the application frame, and gives that screen. */
+export function freshScreen(): HTMLElement {
+  appErrors.mockReset()
+  document.body.innerHTML = '<div id="app"><div class="screen"></div></div>'
+  return screen()
+}
+
+/** The screen `freshScreen` made, where a photo widget is mounted. */
+export const screen = () => document.querySelector<HTMLElement>('#app .screen')!
+
+/** The open limit pop-in. */
+export const limitPopin = () => document.querySelector('.v-overlay--active .info-popin')
+/** The message of the loader while it shows. */
+export const loaderMessage = () =>
+  document.querySelector('.kvp-global-loader__message')?.textContent
+
+/**
+ * A failure of that message: the error handler keeps it to itself, or passes it on to the
+ * application (`passedOn`), as it does with what it does not handle.
+ */
+export function handledFailure(message: string, passedOn: boolean) {
+  const failure = new Error(message)
+  const handle = vi.spyOn(ErrorHandler, 'handle')
+  if (!passedOn) handle.mockImplementation(() => {})
+  return { failure, handle }
+}
+
+/** What reached the application's error handler of a mounted widget. */
+export const errorsOf = (handler: { mock: { calls: unknown[][] } }) =>
+  handler.mock.calls.map(([error]) => error)

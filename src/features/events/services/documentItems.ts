@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import type { Ref } from 'vue'
 import { capitalize } from '@/core/filters'
 import { ErrorHandler } from '@/core/errors/ErrorHandler'
@@ -208,17 +208,20 @@ export function useDocumentActions(options: DocumentActionsOptions) {
 
   return {
     file,
-    chosen,
-    label,
-    showBottomMenu,
-    showRenamePopup,
-    loading,
     onDocumentClick,
-    closeBottomMenu,
-    openFile,
-    openRenamePopup,
-    closeRenamePopup,
-    updateFileName,
-    deleteFile,
+    /** The sheet's and the rename dialog's state and listeners, as `<DocumentMenu v-bind>` takes them. */
+    menu: reactive({
+      open: showBottomMenu,
+      label,
+      chosen,
+      renaming: showRenamePopup,
+      loading,
+      onClose: closeBottomMenu,
+      onRead: openFile,
+      onRename: openRenamePopup,
+      onErase: deleteFile,
+      onCloseRename: closeRenamePopup,
+      onUpdateText: updateFileName,
+    }),
   }
 }

@@ -1,5 +1,9 @@
 import { ref, useTemplateRef } from 'vue'
+import { ErrorHandler } from '@/core/errors/ErrorHandler'
 import { HybridAppUtils } from '@/core/HybridAppUtils'
+import { useI18n } from '@/i18n/translator'
+import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
+import type { FlashMessage } from '@/shell/services/FlashMessageHandler'
 import { MAX_ENTITY_PHOTOS } from './photoSettings'
 import type { ImageResizeSettings } from './photoSettings'
 
@@ -84,4 +88,63 @@ export function usePhotoPicker(steps: PhotoPickerSteps) {
   }
 
   return { shouldShowPicsLimit, openCamera, onFileChosen }
+}
+
+/** How an upload ends for its widget, once its message is shown. */
+export interface PhotoUploadEnd {
+  resolve?(): void
+  reject?(error: unknown): void
+}
+
+/**
+ * The loader and the messages of a photo upload, as the photo containers show them: the loader
+ * while the picture is reduced and then sent, a flash message once it is attached or not.
+ * `flash` adds to every message (`{ margin: false }` over the page header).
+ */
+export function usePhotoUpload(flash: Pick<FlashMessage, 'margin'> = {}) {
+  const { t } = useI18n()
+  const isLoading = ref(false)
+  const loaderMessage = ref(t('loading'))
+
+  function say(message: string, icon: string): void {
+    FlashMessageHandler.send({ message, icon, timeout: 3000, ...flash })
+  }
+
+  /** The `started` step of the picker. */
+  function resizing(): void {
+    loaderMessage.value = t('processingImage')
+    isLoading.value = true
+  }
+
+  /** The `failed` step of the picker. */
+  function resizeFailed(error: unknown): void {
+    console.error(error)
+    isLoading.value = false
+    say(t('equipments.info.toastError'), 'icon-warning')
+  }
+
+  /**
+   * Runs `attach` under the loader. A failure goes to the error handler, which passes on what it
+   * does not handle itself; the failure message is shown either way.
+   */
+  async function upload(attach: () => Promise<void>, end: PhotoUploadEnd = {}): Promise<void> {
+    loaderMessage.value = t('loading')
+    isLoading.value = true
+    try {
+      await attach()
+      say(t('equipments.info.toastSuccess'), 'check_circle')
+      end.resolve?.()
+    } catch (error) {
+      try {
+        ErrorHandler.handle(error)
+      } finally {
+        say(t('equipments.info.toastError'), 'icon-warning')
+        end.reject?.(error)
+      }
+    } finally {
+      isLoading.value = false
+    }
+  }
+
+  return { isLoading, loaderMessage, resizing, resizeFailed, upload }
 }

@@ -160,3 +160,38 @@ describe('deleting the photo', () => {
     },
   )
 })
+
+describe('a deletion failing once the server deleted the photo', () => {
+  it.each([
+    ['after the "DELETE"', true, 'serverError', false],
+    ['after the "DELETE", passed on', true, 'idNotFound', true],
+    ['at the "DELETE"', false, 'networkError', false],
+  ])(
+    'fails %s: the error handler, no flash; goes back: %s',
+    async (_case, removed, message, passedOn) => {
+      const { failure, handle } = handledFailure(message, passedOn)
+      const flash = vi.spyOn(FlashMessageHandler, 'send')
+      vi.mocked(detachPhoto).mockImplementation(async (_media, _habitation, hooks) => {
+        await Promise.resolve()
+        if (removed) hooks?.onRemoved?.()
+        await Promise.resolve()
+        throw failure
+      })
+      const { go } = await openScreen('p1', habitationWith({ medias: [{ ...photo('p1') }] }))
+      await wrapper!.get('.delete-tooltip-stub').trigger('click')
+      await flushPromises()
+
+      expect(handle).toHaveBeenCalledWith(failure)
+      // The handler first, then the way back: the photo is gone and cannot be deleted again.
+      if (removed) {
+        expect(go).toHaveBeenCalledExactlyOnceWith(-1)
+        expect(handle.mock.invocationCallOrder[0]).toBeLessThan(go.mock.invocationCallOrder[0])
+      } else {
+        expect(go).not.toHaveBeenCalled()
+      }
+      expect(flash).not.toHaveBeenCalled()
+      expect(completions[0]).toHaveBeenCalledOnce()
+      expect(errorsOf(errorHandler)).toEqual(passedOn ? [failure] : [])
+    },
+  )
+})

@@ -280,6 +280,46 @@ describe('attaching a photo', () => {
   })
 })
 
+describe('the record the registration answers', () => {
+  const uploaded = { _id: 'up1', title: 'upload.jpg', engine: 'local', path: 'media/up1' }
+  const attachers = [
+    [
+      'attachDocument',
+      'files',
+      async (habitation: Habitation) => ({
+        media: await attachDocument(pdf(), habitation, '', habitation),
+      }),
+    ],
+    ['attachPhoto', 'images', (habitation: Habitation) => attachPhoto(jpeg(), habitation, '')],
+  ] as const
+  const answers = [
+    ['the registered record', { ...uploaded, _id: 'srv1' }, 'srv1'],
+    ['the upload, when the answer holds no record', null, 'up1'],
+  ] as const
+
+  const cases = attachers.flatMap(([name, list, attach]) =>
+    answers.map(([answer, data, id]) => [name, answer, list, attach, data, id] as const),
+  )
+
+  it.each(cases)(
+    '%s lists the id of %s in the owner, the medias and the habitation sent',
+    async (_case, _answer, list, attach, data, id) => {
+      const habitation = await currentHouse()
+      const path = paths(habitation)
+      Backend.mock('POST', '/media', undefined, 200, { status: 'success', data: uploaded })
+      Backend.mock('POST', path.medias, undefined, 200, { status: 'success', data })
+
+      const { media } = await attach(habitation)
+
+      expect(media).toMatchObject({ _id: id, title: 'upload.jpg', path: 'media/up1' })
+      expect(habitation[list]).toEqual([id])
+      const patched = sent.find((request) => request.method === 'PATCH')!.body as Habitation
+      expect(patched[list]).toEqual([id])
+      expect(patched.medias).toEqual([expect.objectContaining({ _id: id })])
+    },
+  )
+})
+
 describe('deleting a document', () => {
   it('for a room: "DELETE", then the room and the habitation without it', async () => {
     const habitation = await currentHouse()
@@ -402,9 +442,35 @@ describe('deleting a photo', () => {
       const path = { ...paths(habitation), media: `${paths(habitation).medias}/${media._id}` }
       Backend.mock(method, path[pathName], undefined, 500, {})
       forceSync.mockClear()
+      const onRemoved = vi.fn()
 
-      await expect(detachPhoto(media, habitation)).rejects.toThrow('serverError')
+      await expect(detachPhoto(media, habitation, { onRemoved })).rejects.toThrow('serverError')
       expect(forceSync).toHaveBeenCalledTimes(forced)
+      // Told the photo is gone exactly when the server deleted it.
+      expect(onRemoved).toHaveBeenCalledTimes(forced)
     },
   )
+
+  it('tells onRemoved once the "DELETE" succeeded, before anything else changes or is sent', async () => {
+    await currentHouse()
+    const { media } = await attachPhoto(
+      jpeg(),
+      new Room({ _id: 'kitchen1', name: 'Cuisine', images: [] }),
+      'rooms',
+    )
+    const habitation = (await Habitation.getCurrentLocal())!
+    const path = paths(habitation)
+    sent.length = 0
+    const save = vi.spyOn(Habitation.prototype, 'saveLocal')
+    const onRemoved = vi.fn(() => {
+      expect(calls()).toEqual([`DELETE ${path.medias}/${media._id}`])
+      expect(save).not.toHaveBeenCalled()
+      expect(habitation.medias).toEqual([expect.objectContaining({ _id: media._id })])
+    })
+
+    await detachPhoto(media, habitation, { onRemoved })
+
+    expect(onRemoved).toHaveBeenCalledOnce()
+    expect(calls()).toHaveLength(3)
+  })
 })

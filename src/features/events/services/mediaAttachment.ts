@@ -219,16 +219,22 @@ export async function detachDocument(
 }
 
 /**
- * Deletes a photo from the image screen: the media goes on the server, then leaves the
- * habitation's `medias` and the `images` of whichever owner lists it; the habitation is
- * stored, the room or equipment owner sent, then the whole habitation, so that the photo
- * does not come back with the next synchronisation.
+ * Deletes a photo from the image screen: the media goes on the server (`onRemoved` is told
+ * here: from now on the photo is gone, whatever fails next), then leaves the habitation's
+ * `medias` and the `images` of whichever owner lists it; the habitation is stored, the room or
+ * equipment owner sent, then the whole habitation, so that the photo does not come back with
+ * the next synchronisation.
  */
-export async function detachPhoto(media: File, habitation: Habitation): Promise<void> {
+export async function detachPhoto(
+  media: File,
+  habitation: Habitation,
+  hooks: { onRemoved?(): void } = {},
+): Promise<void> {
   const habitationId = idOf(habitation)
   const mediaId = idOf(media)
   await media.deleteRemote(habitationId)
   await afterServerChange(async () => {
+    hooks.onRemoved?.()
     habitation.unembed('medias', mediaId)
     dropId(habitation, 'images', mediaId)
     const owners: [EntityRecord, EmbeddedOwnerType][] = []

@@ -70,6 +70,29 @@ describe('resizePicture', () => {
   })
 
   it.each([
+    ['never answers', undefined, true],
+    ['answers that the browser turns pictures itself', true, true],
+    ['answers that the browser does not', false, false],
+  ])(
+    'when the detection %s, the library turns the picture only for a browser that does not',
+    async (_case, detected, browserTurns) => {
+      library.orientation = undefined
+      const seen: (boolean | undefined)[] = []
+      library.mockImplementation(() => {
+        seen.push(library.orientation)
+        return Promise.resolve({ image: document.createElement('canvas') })
+      })
+      const { resizePicture } = await resizer()
+      const resized = resizePicture(new Blob(['raw']), settings)
+      await vi.advanceTimersByTimeAsync(100)
+      if (detected !== undefined) library.orientation = detected
+      await vi.advanceTimersByTimeAsync(2000)
+      await expect(resized).resolves.toBe(jpeg)
+      expect(seen).toEqual([browserTurns])
+    },
+  )
+
+  it.each([
     ['the picture cannot be read', () => library.mockRejectedValue(new Event('error')), 'read'],
     [
       'the library gives no canvas',

@@ -29,8 +29,16 @@ function orientationSupportKnown(): Promise<void> {
   detection ??= new Promise<void>((resolve) => {
     const deadline = Date.now() + DETECTION_WAIT_MS
     const check = (): void => {
-      if (typeof library.orientation === 'boolean' || Date.now() >= deadline) resolve()
-      else setTimeout(check, DETECTION_POLL_MS)
+      if (typeof library.orientation === 'boolean') {
+        resolve()
+      } else if (Date.now() >= deadline) {
+        // Every current browser turns pictures itself: turning them here too would show them
+        // on their side. A detection that answers later still has the last word.
+        library.orientation = true
+        resolve()
+      } else {
+        setTimeout(check, DETECTION_POLL_MS)
+      }
     }
     check()
   })

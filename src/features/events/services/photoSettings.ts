@@ -36,8 +36,11 @@ export function makeImageResizeSettings(): ImageResizeSettings {
 }
 
 /**
- * The settings every `GenericImageUploader` shares, made once when the application loads. An
- * uploader mounted on a cellular connection lowers their quality for the rest of the run.
+ * The settings every `GenericImageUploader` shares. They are made once, when this module is
+ * first loaded with the photo code (lazily, by the first screen that needs it), not when the
+ * application starts: a setting changed before that moment is taken, one changed after is
+ * not. That is the price of loading the photo code lazily. An uploader mounted on a cellular
+ * connection lowers their quality for the rest of the run.
  */
 export const imageResizeSettings: ImageResizeSettings = makeImageResizeSettings()
 

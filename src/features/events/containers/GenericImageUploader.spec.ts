@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
+import { HybridAppUtils } from '@/core/HybridAppUtils'
 import { Equipment } from '@/model/Equipment'
 import { Habitation } from '@/model/Habitation'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
@@ -28,6 +29,8 @@ vi.mock('../services/imageResizer', () => ({
 vi.mock('../services/mediaAttachment', () => ({ attachPhoto: vi.fn() }))
 
 let wrapper: VueWrapper | undefined
+// Another screen's name, as a parent may switch to.
+const ROOM_IMAGE_UPLOAD_EVENT = 'room-image-upload'
 const equipment = new Equipment({ _id: 'e1', type: 'boiler', images: [] })
 
 beforeEach(() => {
@@ -66,6 +69,29 @@ describe('GenericImageUploader', () => {
     wrapper!.unmount()
     wrapper = undefined
     imageUploadBus.emit(EQUIPMENT_IMAGE_UPLOAD_EVENT)
+    expect(click).toHaveBeenCalledOnce()
+  })
+
+  it('moves its hub listener to a new event name, and leaves the old one', async () => {
+    vi.mocked(attachPhoto).mockResolvedValue({
+      media: photo('p1'),
+      habitation: new Habitation({ _id: 'h1' }),
+    })
+    mountUploader({ eventName: EQUIPMENT_IMAGE_UPLOAD_EVENT })
+    const click = vi.spyOn(input(), 'click')
+    await wrapper!.setProps({ eventName: ROOM_IMAGE_UPLOAD_EVENT })
+
+    imageUploadBus.emit(EQUIPMENT_IMAGE_UPLOAD_EVENT)
+    expect(click).not.toHaveBeenCalled()
+    imageUploadBus.emit(ROOM_IMAGE_UPLOAD_EVENT)
+    expect(click).toHaveBeenCalledOnce()
+    await chooseBoilerPicture()
+    expect(wrapper!.emitted('upload-finished')).toEqual([[`${ROOM_IMAGE_UPLOAD_EVENT}-finished`]])
+
+    // Unmounted, it leaves the name it listened to last.
+    wrapper!.unmount()
+    wrapper = undefined
+    imageUploadBus.emit(ROOM_IMAGE_UPLOAD_EVENT)
     expect(click).toHaveBeenCalledOnce()
   })
 
@@ -134,6 +160,85 @@ describe('GenericImageUploader', () => {
       expect(errorsOf(appErrors)).toEqual(passedOn ? [failure] : [])
     },
   )
+
+  it('when the picture cannot be resized: the loader goes, the failure flash, nothing sent', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const flash = vi.spyOn(FlashMessageHandler, 'send')
+    const failure = new Error('The picture could not be read')
+    let fail!: (reason: unknown) => void
+    vi.mocked(resizePicture).mockImplementationOnce(
+      () => new Promise<Blob>((_resolve, reject) => (fail = reject)),
+    )
+    mountUploader({ eventName: EQUIPMENT_IMAGE_UPLOAD_EVENT })
+    await chooseBoilerPicture()
+    expect(loaderMessage()).toBe(translator.t('processingImage'))
+
+    fail(failure)
+    await flushPromises()
+
+    expect(loaderMessage()).toBeUndefined()
+    // The uploader sits under the page header: the default margin.
+    expect(flash).toHaveBeenCalledExactlyOnceWith({
+      message: translator.t('equipments.info.toastError'),
+      icon: 'icon-warning',
+      timeout: 3000,
+    })
+    expect(error).toHaveBeenCalledWith(failure)
+    expect(attachPhoto).not.toHaveBeenCalled()
+    expect(wrapper!.emitted('upload-finished')).toBeUndefined()
+    expect(errorsOf(appErrors)).toEqual([])
+  })
+
+  describe('in the phone build, opened from the hub', () => {
+    /** Opens the uploader from the hub; the phone answers with `picture`. */
+    function openInPhone(picture: Promise<globalThis.File | null>) {
+      vi.spyOn(HybridAppUtils, 'runningInNative').mockReturnValue(true)
+      vi.spyOn(HybridAppUtils, 'getPicture').mockReturnValue(picture)
+      mountUploader({ eventName: EQUIPMENT_IMAGE_UPLOAD_EVENT })
+      const click = vi.spyOn(input(), 'click')
+      imageUploadBus.emit(EQUIPMENT_IMAGE_UPLOAD_EVENT)
+      return click
+    }
+
+    it('resizes the phone’s picture and uploads it named "photo-<n>.png"', async () => {
+      vi.spyOn(Math, 'random').mockReturnValue(0.0000001234)
+      vi.mocked(attachPhoto).mockResolvedValue({
+        media: photo('p1'),
+        habitation: new Habitation({ _id: 'h1' }),
+      })
+      const taken = new globalThis.File(['raw'], 'IMG_0001.jpg', { type: 'image/jpeg' })
+      const click = openInPhone(Promise.resolve(taken))
+      await flushPromises()
+
+      expect(click).not.toHaveBeenCalled()
+      expect(resizePicture).toHaveBeenCalledWith(taken, imageResizeSettings)
+      const [picture, owner, type] = vi.mocked(attachPhoto).mock.calls[0]
+      expect(picture.name).toBe('photo-1234.png')
+      expect(picture.type).toBe('image/jpeg')
+      expect(owner).toBe(equipment)
+      expect(type).toBe('equipments')
+      expect(wrapper!.emitted('upload-finished')).toEqual([['equipment-image-upload-finished']])
+    })
+
+    it('does nothing, and shows no loader, when no picture comes back', async () => {
+      const flash = vi.spyOn(FlashMessageHandler, 'send')
+      let answer!: (picture: null) => void
+      const click = openInPhone(new Promise((resolve) => (answer = resolve)))
+      await flushPromises()
+      expect(click).not.toHaveBeenCalled()
+      // Waiting for the phone's camera or album: no loader over it.
+      expect(loaderMessage()).toBeUndefined()
+
+      answer(null)
+      await flushPromises()
+
+      expect(loaderMessage()).toBeUndefined()
+      expect(resizePicture).not.toHaveBeenCalled()
+      expect(attachPhoto).not.toHaveBeenCalled()
+      expect(flash).not.toHaveBeenCalled()
+      expect(wrapper!.emitted('upload-finished')).toBeUndefined()
+    })
+  })
 
   it('lowers the shared quality on a cellular connection, for every later uploader', async () => {
     const quality = imageResizeSettings.quality

@@ -189,6 +189,8 @@ describe('a deletion failing once the server deleted the photo', () => {
       } else {
         expect(go).not.toHaveBeenCalled()
       }
+      // Opened directly, with no screen to go back to, it no longer offers the deleted photo.
+      expect(wrapper!.find('.delete-tooltip-stub').exists()).toBe(!removed)
       expect(flash).not.toHaveBeenCalled()
       expect(completions[0]).toHaveBeenCalledOnce()
       expect(errorsOf(errorHandler)).toEqual(passedOn ? [failure] : [])

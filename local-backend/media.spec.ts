@@ -113,9 +113,12 @@ describe('POST /media', () => {
     ],
     ['a JSON body', JSON.stringify({ title: 'x', externalUrl: 'https://a.example/p.png' })],
   ])('refuses %s with 400 and the error envelope', async (_case, body) => {
+    const ids = backend.db.uploadedMediaIds.size
     const answer = await upload(body)
     expect(answer.status).toBe(400)
     expect(answer.body).toMatchObject({ status: 'error', data: null, errors: [expect.any(Object)] })
+    // A refused upload gives no id to register a media under.
+    expect(backend.db.uploadedMediaIds.size).toBe(ids)
   })
 
   it.each([
@@ -139,6 +142,7 @@ describe('a media registered with a habitation', () => {
     const auth = token()
     const user = backend.db.findUserByEmail(demoAccount.email)!
     const habitation = backend.db.addHabitation(user._id, { areas: [] })
+    const other = backend.db.addHabitation(user._id, { areas: [] })
     const uploaded = await upload(
       form({
         title: 'plan.pdf',
@@ -146,8 +150,8 @@ describe('a media registered with a habitation', () => {
       }),
     )
     const media = uploaded.body.data!
-    const register = async () => {
-      const response = await fetch(`${backend.api}/korvalin/habitations/${habitation._id}/medias`, {
+    const register = async (habitationId = habitation._id) => {
+      const response = await fetch(`${backend.api}/korvalin/habitations/${habitationId}/medias`, {
         method: 'POST',
         headers: { authorization: auth, 'content-type': 'application/json' },
         body: JSON.stringify(media),
@@ -158,5 +162,7 @@ describe('a media registered with a habitation', () => {
     expect((await register())._id).toBe(media._id)
     // The same id twice in one list would make two records one: the second gets its own.
     expect((await register())._id).not.toBe(media._id)
+    // Nor may another habitation hold a record of that id: the upload's id is used up.
+    expect((await register(other._id))._id).not.toBe(media._id)
   })
 })

@@ -25,8 +25,9 @@ export interface EmbeddedListOptions {
   /**
    * Whether a new record may keep the id it arrives with (when no record of the list has it):
    * a media is registered under the id the media service gave it. Other ids are the server's.
+   * Asked only when the record is then made with that id, so the answer may use the id up.
    */
-  keepsGivenId?(db: Database, id: string): boolean
+  claimsGivenId?(db: Database, id: string): boolean
 }
 
 function listOf(habitation: HabitationRecord, list: EmbeddedListName): Embedded[] {
@@ -63,8 +64,8 @@ function mountEmbeddedList(router: Router, db: Database, options: EmbeddedListOp
     const given = body._id
     const keepsId =
       typeof given === 'string' &&
-      options.keepsGivenId?.(db, given) === true &&
-      !records.some((record) => record._id === given)
+      !records.some((record) => record._id === given) &&
+      options.claimsGivenId?.(db, given) === true
     const record: Embedded = {
       ...options.created?.(db),
       ...fields,

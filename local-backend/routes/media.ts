@@ -87,14 +87,16 @@ function upload(db: Database) {
     const hasUrl = typeof externalUrl === 'string' && externalUrl !== ''
     if (hasFile === hasUrl) throw new BackendError(400, 'Give either a file or an externalUrl')
 
+    if (hasUrl && !isWebAddress(externalUrl)) {
+      throw new BackendError(400, 'externalUrl must be an http(s) address')
+    }
+
     const _id = db.newId()
-    db.uploadedMediaIds.add(_id)
     const createdAt = new Date(db.now()).toISOString()
     if (hasUrl) {
-      if (!isWebAddress(externalUrl)) {
-        throw new BackendError(400, 'externalUrl must be an http(s) address')
-      }
       const mime = 'application/octet-stream'
+      // Only an accepted upload gives an id a habitation may register its media under.
+      db.uploadedMediaIds.add(_id)
       sendSuccess(res, {
         _id,
         title,
@@ -112,6 +114,7 @@ function upload(db: Database) {
     // The user's file name never becomes a path: only a plain extension of it is kept.
     const path = `${_id}.${extensionOf(content.name ?? '', mime)}`
     db.mediaFiles.set(path, { mime, bytes: Buffer.from(await content.arrayBuffer()) })
+    db.uploadedMediaIds.add(_id)
     sendSuccess(res, { _id, title, mime, engine: 'local', path, thumbnails: {}, createdAt })
   }
 }

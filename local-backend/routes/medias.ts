@@ -16,7 +16,8 @@ export const mediasRoutes = embeddedListRoutes({
   list: 'medias',
   label: 'Media',
   update: 'PATCH',
-  keepsGivenId: (db, id) => db.uploadedMediaIds.has(id),
+  // One upload gives one record: registered with a second habitation, it gets an id of its own.
+  claimsGivenId: (db, id) => db.uploadedMediaIds.delete(id),
   fields: mediaFields,
   created: (db) => ({ createdAt: new Date(db.now()).toISOString() }),
 })

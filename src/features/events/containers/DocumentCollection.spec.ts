@@ -9,6 +9,7 @@ import { setRootInstance } from '@/core/appGlobal'
 import { withSettings } from '@/core/settings.testing'
 import { File } from '@/model/File'
 import { Habitation } from '@/model/Habitation'
+import { Room } from '@/model/Room'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import { detachDocument, ownerHabitation } from '../services/mediaAttachment'
 import DocumentCollection from './DocumentCollection.vue'
@@ -134,6 +135,7 @@ beforeEach(() => {
   log = []
   appErrors = vi.fn()
   vi.mocked(ownerHabitation).mockReset().mockResolvedValue(habitation)
+  vi.spyOn(Habitation, 'getCurrentLocal').mockResolvedValue(habitation)
   vi.mocked(detachDocument).mockReset()
   setRootInstance({
     $t: (key: string) => translator.t(key),
@@ -227,6 +229,49 @@ describe.each(widgets)('%s', (_, widget) => {
     expect(sheet()).toBeNull()
   })
 
+  it('a running rename keeps its dialog open and busy until it ends', async () => {
+    let answer!: (record: unknown) => void
+    vi.spyOn(File.prototype, 'updateTitle').mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    )
+    await mountWidget(widget)
+    await rename('b', 'facture')
+
+    await tap(renameDialog()!.querySelector<HTMLElement>('.icon-close'))
+    await tapOutside()
+    expect(nameField()).toBe('facture')
+    expect(renameDialog()!.querySelector('#validate')!.classList).toContain('v-btn--loading')
+
+    answer({ ...invoice, title: 'facture.pdf' })
+    await flushPromises()
+    expect(renameDialog()).toBeNull()
+    expect(tileLabels()[1]).toEqual(['collectionButton_b', 'Facture.pdf'])
+  })
+
+  it('a delete whose sheet was closed meanwhile leaves the document chosen since alone', async () => {
+    let finish!: () => void
+    vi.mocked(detachDocument).mockImplementation(async (_media, _owner, _type, _home, hooks) => {
+      await new Promise<void>((resolve) => (finish = resolve))
+      hooks?.onRemoved?.()
+    })
+    await mountWidget(widget)
+    await erase('a')
+    // The first tap closes the confirmation menu, the second the sheet.
+    await tapOutside()
+    await tapOutside()
+    expect(sheet()).toBeNull()
+    await chooseTile('b')
+
+    finish()
+    await flushPromises()
+    expect(log).toEqual([DELETED])
+    expect(tileLabels().map(([id]) => id)).toEqual(['collectionButton_b', 'collectionButton_c'])
+    expect(sheetTitle()).toBe('A,b.pdf')
+    // Still the chosen one: its rename starts from its own title.
+    await tap(entry('rename'))
+    expect(nameField()).toBe('a,b')
+  })
+
   it('deleting drops the tile once the media is gone, then confirms', async () => {
     vi.mocked(detachDocument).mockImplementation(async (_media, _owner, _type, _home, hooks) => {
       await Promise.resolve()
@@ -314,6 +359,36 @@ describe('DocumentCollection', () => {
     await flushPromises()
     expect(tileLabels().at(-1)).toEqual(['collectionButton_d', 'Devis.docx'])
     expect(document.querySelector('#collectionButton_d .icon-file-doc')).not.toBeNull()
+    // Its habitation is the one the upload worked on: nothing to read again.
+    expect(ownerHabitation).toHaveBeenCalledOnce()
+  })
+
+  it('renames a document uploaded for a room in the habitation read again after the upload', async () => {
+    const room = new Room({ _id: 'r1', files: ['a'] })
+    const quote = { _id: 'd', title: 'devis.pdf', mime: 'application/pdf', path: 'h1/d.pdf' }
+    const stale = new Habitation({ _id: 'h1', rooms: [{ ...room }], medias: [{ ...plan }] })
+    // The upload stored its own copy, which lists the new document.
+    const fresh = new Habitation({
+      _id: 'h1',
+      rooms: [{ ...room, files: ['a', 'd'] }],
+      medias: [{ ...plan }, { ...quote }],
+    })
+    vi.mocked(ownerHabitation).mockReset().mockResolvedValueOnce(stale).mockResolvedValue(fresh)
+    const updateTitle = vi
+      .spyOn(File.prototype, 'updateTitle')
+      .mockResolvedValue({ ...quote, title: 'devis signé.pdf' })
+    const collection = await mountWidget(DocumentCollection, {
+      list: stale.medias,
+      entity: room,
+      entityType: 'rooms',
+    })
+    collection.findComponent({ name: 'fileUpload' }).vm.$emit('update', new File(quote))
+    await flushPromises()
+    await rename('d', 'devis signé')
+
+    expect(updateTitle).toHaveBeenCalledExactlyOnceWith(fresh, { title: 'devis signé.pdf' })
+    expect({ ...(updateTitle.mock.contexts[0] as File) }).toEqual(quote)
+    expect(tileLabels().at(-1)).toEqual(['collectionButton_d', 'Devis signé.pdf'])
   })
 
   it('reads a document in the system browser', async () => {

@@ -109,28 +109,45 @@ describe('GenericDocumentsSwiper', () => {
     expect(entry('rename')!.textContent).toContain('Renommer le document')
   })
 
-  it('reads the habitation afresh for each rename and each delete, on its own owner', async () => {
-    const first = new Habitation({ _id: 'h1', medias: [manual, invoice] })
-    const second = new Habitation({ _id: 'h1', medias: [manual, invoice] })
-    vi.mocked(ownerHabitation).mockResolvedValueOnce(first).mockResolvedValueOnce(second)
-    const updateTitle = vi.spyOn(File.prototype, 'updateTitle').mockResolvedValue({
-      ...manual,
-      title: 'notice.pdf',
-    })
-    vi.mocked(detachDocument).mockResolvedValue()
-    mountSwiper()
-    await flushPromises()
-    expect(ownerHabitation).not.toHaveBeenCalled()
+  it.each([
+    ['a room', () => room, 'rooms'],
+    // Even a habitation given as the owner may be an older copy than the stored one.
+    ['the habitation', () => new Habitation({ _id: 'h1', files: ['m1', 'm2'] }), 'habitation'],
+  ])(
+    'reads the current habitation afresh for each rename and each delete of %s',
+    async (_, makeOwner, entityType) => {
+      const owner = makeOwner()
+      const first = new Habitation({ _id: 'h1', medias: [manual, invoice] })
+      const second = new Habitation({ _id: 'h1', medias: [manual, invoice] })
+      const current = vi
+        .spyOn(Habitation, 'getCurrentLocal')
+        .mockResolvedValueOnce(first)
+        .mockResolvedValueOnce(second)
+      const updateTitle = vi.spyOn(File.prototype, 'updateTitle').mockResolvedValue({
+        ...manual,
+        title: 'notice.pdf',
+      })
+      vi.mocked(detachDocument).mockResolvedValue()
+      mountSwiper({ entity: owner, entityType })
+      await flushPromises()
+      expect(current).not.toHaveBeenCalled()
 
-    await chooseTile('m1')
-    await tap(entry('rename'))
-    await tap(document.querySelector<HTMLElement>('.v-overlay--active .rename-popup #validate'))
-    expect(updateTitle).toHaveBeenCalledWith(first, { title: 'notice.pdf' })
+      await chooseTile('m1')
+      await tap(entry('rename'))
+      await tap(document.querySelector<HTMLElement>('.v-overlay--active .rename-popup #validate'))
+      expect(updateTitle).toHaveBeenCalledWith(first, { title: 'notice.pdf' })
 
-    await chooseTile('m2')
-    await tap(entry('delete')!.closest<HTMLElement>('.delete-tooltip__activator'))
-    await tap(document.querySelector<HTMLElement>('.v-overlay--active .delete-tooltip__erase'))
-    expect(vi.mocked(detachDocument).mock.calls[0].slice(1, 4)).toEqual([room, 'rooms', second])
-    expect(vi.mocked(ownerHabitation).mock.calls).toEqual([[room], [room]])
-  })
+      await chooseTile('m2')
+      await tap(entry('delete')!.closest<HTMLElement>('.delete-tooltip__activator'))
+      await tap(document.querySelector<HTMLElement>('.v-overlay--active .delete-tooltip__erase'))
+      expect(vi.mocked(detachDocument).mock.calls[0].slice(1, 4)).toEqual([
+        owner,
+        entityType,
+        second,
+      ])
+      expect(vi.mocked(detachDocument).mock.calls[0][1]).toBe(owner)
+      expect(current).toHaveBeenCalledTimes(2)
+      expect(ownerHabitation).not.toHaveBeenCalled()
+    },
+  )
 })

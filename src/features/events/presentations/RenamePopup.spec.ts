@@ -107,6 +107,23 @@ describe('RenamePopup', () => {
     expect(popup.emitted('input')).toEqual([[false], [false]])
   })
 
+  it('stays open while the rename runs: neither its close glyph nor a tap outside closes it', async () => {
+    const popup = await openPopup({ isLoading: true })
+    await tap(dialog()!.querySelector<HTMLElement>('.icon-close'))
+    const scrim = document.querySelector<HTMLElement>('.v-overlay__scrim')!
+    scrim.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
+    scrim.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushPromises()
+    expect(popup.emitted('input')).toBeUndefined()
+    expect(dialog()).not.toBeNull()
+
+    // Once it has ended, the glyph closes it again.
+    await popup.setProps({ isLoading: false })
+    await tap(dialog()!.querySelector<HTMLElement>('.icon-close'))
+    expect(popup.emitted('input')).toEqual([[false]])
+  })
+
   it('splits the title afresh at each opening, whatever was typed before', async () => {
     const popup = await openPopup({ text: 'plan.pdf' })
     await type('brouillon')

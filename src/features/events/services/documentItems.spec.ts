@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createApp, ref } from 'vue'
 import { withSettings } from '@/core/settings.testing'
+import { frenchTranslator } from '@/i18n/translator.testing'
 import { File } from '@/model/File'
-import { formatDocument, splitTitle } from './documentItems'
+import { Habitation } from '@/model/Habitation'
+import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
+import { formatDocument, splitTitle, useDocumentActions } from './documentItems'
 
 const MEDIA_HOST = 'https://media.velto.example/raw/'
 
@@ -76,5 +81,73 @@ describe('splitTitle', () => {
   it('splits a missing title as the empty text', () => {
     expect(splitTitle(undefined)).toEqual({ base: '', extension: '' })
     expect(splitTitle(null)).toEqual({ base: '', extension: '' })
+  })
+})
+
+describe('useDocumentActions', () => {
+  const plan = { _id: 'a', title: 'plan.pdf', mime: 'application/pdf', path: 'h1/a.pdf' }
+  const invoice = { _id: 'b', title: 'facture.pdf', mime: 'application/pdf', path: 'h1/b.pdf' }
+
+  /** The actions of a widget showing plan and invoice of that habitation. */
+  function documentActions(habitation: Habitation) {
+    const app = createApp({})
+    app.use(frenchTranslator())
+    const fileList = ref([formatDocument(plan), formatDocument(invoice)])
+    const actions = app.runWithContext(() =>
+      useDocumentActions({
+        fileList,
+        target: () => Promise.resolve({ habitation, owner: habitation }),
+        ownerType: () => 'habitation',
+        open: vi.fn(),
+        detach: vi.fn(),
+      }),
+    )
+    return { fileList, ...actions }
+  }
+
+  it('a rename that ends after another document was chosen leaves that choice alone', async () => {
+    let answer!: (record: unknown) => void
+    vi.spyOn(File.prototype, 'updateTitle').mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    )
+    const { file, fileList, menu, onDocumentClick } = documentActions(
+      new Habitation({ _id: 'h1', medias: [{ ...plan }, { ...invoice }] }),
+    )
+    onDocumentClick('a')
+    menu.onRename()
+    const renaming = menu.onUpdateText('plan signé.pdf')
+    // Closed while it runs, then B chosen and its dialog opened.
+    menu.onCloseRename()
+    onDocumentClick('b')
+    menu.onRename()
+
+    answer({ ...plan, title: 'plan signé.pdf' })
+    await renaming
+    expect(fileList.value.map((item) => item.label)).toEqual(['plan signé.pdf', 'facture.pdf'])
+    expect(file.value._id).toBe('b')
+    expect(menu.label).toBe('facture.pdf')
+    expect(menu.renaming).toBe(true)
+    expect(menu.loading).toBe(false)
+  })
+
+  it('renames from the medium’s record past entries of the list that are no records', async () => {
+    const flash = vi.spyOn(FlashMessageHandler, 'send').mockImplementation(() => {})
+    const updateTitle = vi
+      .spyOn(File.prototype, 'updateTitle')
+      .mockResolvedValue({ ...invoice, title: 'devis.pdf' })
+    const medias = [null, 'b', 12, { ...plan }, { ...invoice }]
+    const habitation = new Habitation({ _id: 'h1', medias })
+    const { fileList, menu, onDocumentClick } = documentActions(habitation)
+    onDocumentClick('b')
+    menu.onRename()
+    await menu.onUpdateText('devis.pdf')
+    await flushPromises()
+
+    expect(flash).not.toHaveBeenCalled()
+    expect(updateTitle).toHaveBeenCalledExactlyOnceWith(habitation, { title: 'devis.pdf' })
+    expect({ ...(updateTitle.mock.contexts[0] as File) }).toEqual(invoice)
+    expect(fileList.value[1].label).toBe('devis.pdf')
+    expect(menu.renaming).toBe(false)
+    expect(menu.chosen).toBe(false)
   })
 })

@@ -126,6 +126,11 @@ export function useDocumentActions(options: DocumentActionsOptions) {
     clearChoice()
   }
 
+  /** Whether the document an operation started on is still the chosen one. */
+  function stillChosen(started: File): boolean {
+    return file.value === started || (chosen.value && file.value._id === started._id)
+  }
+
   function replaceItem(item: DocumentItem): void {
     const index = fileList.value.findIndex((entry) => entry._id === item._id)
     if (index !== -1) fileList.value.splice(index, 1, item)
@@ -144,8 +149,11 @@ export function useDocumentActions(options: DocumentActionsOptions) {
       const { habitation } = await options.target()
       if (!habitation) throw new Error('No habitation to rename the document in')
       // The medium's own record, when the habitation holds it, so that the habitation never
-      // ends up holding a tile in place of the record.
-      const record = habitation.medias?.find((media) => media._id === chosenFile._id)
+      // ends up holding a tile in place of the record. An entry of the stored list that is no
+      // record must not stop every rename.
+      const record = Array.isArray(habitation.medias)
+        ? habitation.medias.find((media) => isObject(media) && media._id === chosenFile._id)
+        : undefined
       const media = new File(record ?? { _id: chosenFile._id, title: chosenTitle })
       const answered = await media.updateTitle(habitation, { title })
       const retitled =
@@ -158,10 +166,23 @@ export function useDocumentActions(options: DocumentActionsOptions) {
         icon: 'icon-warning',
       })
     } finally {
-      showRenamePopup.value = false
-      clearChoice()
+      // The user may have gone on to another document meanwhile: that one stays as it is.
+      if (stillChosen(chosenFile)) {
+        showRenamePopup.value = false
+        clearChoice()
+      }
       loading.value = false
     }
+  }
+
+  /**
+   * Ends the choice of a deleted document. The sheet, closed by a tap outside while the delete
+   * ran, may since have opened for another document: that one stays.
+   */
+  function leave(deleted: File): void {
+    if (!stillChosen(deleted)) return
+    clearChoice()
+    showBottomMenu.value = false
   }
 
   async function deleteFile(done: () => void): Promise<void> {
@@ -183,14 +204,10 @@ export function useDocumentActions(options: DocumentActionsOptions) {
         icon: 'check_circle',
         margin: false,
       })
-      clearChoice()
-      showBottomMenu.value = false
+      leave(media)
     } catch (error) {
       // A document that already left the list offers nothing more in the sheet.
-      if (removed) {
-        clearChoice()
-        showBottomMenu.value = false
-      }
+      if (removed) leave(media)
       try {
         ErrorHandler.handle(error)
       } finally {

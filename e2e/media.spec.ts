@@ -106,7 +106,9 @@ test.describe('documents', () => {
     expect(after.files ?? []).toEqual([])
   })
 
-  test('a document of a room goes in the room, and opens at its address', async ({ page }) => {
+  test('a document of a room goes in the room, opens at its address, is renamed and deleted', async ({
+    page,
+  }) => {
     const account = await newAccount()
     const room = await addRoom(account, 'Cuisine')
     await open(page, account, `/room/${room._id}`)
@@ -125,6 +127,25 @@ test.describe('documents', () => {
     await page.getByText('Consulter').click()
     const document = await opened
     expect(document.url()).toContain(`/api/media/raw/${media?.path}`)
+    await document.close()
+
+    // The row's own rename entry, then its delete: the room no longer lists the document.
+    await tile.click()
+    await page.locator('.v-bottom-sheet').getByText('Renommer le document').click()
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Nom' })
+    await dialog.getByRole('textbox').fill('devis cuisine')
+    await page.locator('#validate').click()
+    await expect(tile).toContainText('Devis cuisine.pdf')
+    expect((await habitationOf(account)).medias?.[0]?.title).toBe('devis cuisine.pdf')
+
+    await tile.click()
+    await page.locator('.v-bottom-sheet').getByText('Supprimer').click()
+    await page.getByRole('button', { name: 'Supprimer' }).click()
+    await expect(flash(page)).toContainText('Votre document a bien été supprimé !')
+    await expect(tile).toHaveCount(0)
+    const after = await habitationOf(account)
+    expect(after.medias ?? []).toEqual([])
+    expect(after.rooms?.[0]?.files ?? []).toEqual([])
   })
 
   test('a refused upload says so', async ({ page }) => {

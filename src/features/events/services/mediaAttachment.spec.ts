@@ -234,6 +234,9 @@ describe('attaching a photo', () => {
     expect(onEmbedded).toHaveBeenCalledExactlyOnceWith(fresh)
     expect(habitation.images).toEqual([media._id])
     expect(fresh.images).toEqual([media._id])
+    // The screen's object may be stored later on (a document renamed beside the carousel): it
+    // must not list a photo without its record.
+    expect(habitation.medias?.map((record) => record._id)).toEqual([media._id])
     expect(serverHouse(habitation).images).toEqual([media._id])
     expect(media).toMatchObject({ title: 'photo-7.png', mime: 'image/jpeg' })
   })

@@ -154,9 +154,12 @@ export async function attachPhoto(
     const mediaId = idOf(media)
     owner.embed('images', mediaId)
     habitation.embed('medias', media)
-    // The owner and the habitation read afresh are two objects: both list the photo.
-    if (ownsItself(ownerType)) habitation.embed('images', mediaId)
-    else embedOwner(habitation, owner, ownerType as EmbeddedOwnerType)
+    // The owner and the habitation read afresh are two objects: both list the photo, and both
+    // hold its record, since the owner's habitation (the dashboard's) may be stored later on.
+    if (ownsItself(ownerType)) {
+      habitation.embed('images', mediaId)
+      if (owner !== habitation && owner instanceof Habitation) owner.embed('medias', media)
+    } else embedOwner(habitation, owner, ownerType as EmbeddedOwnerType)
     hooks.onEmbedded?.(habitation)
     if (!ownsItself(ownerType)) {
       await remoteOwner(owner, ownerType as EmbeddedOwnerType).saveRemote(habitationId)

@@ -87,6 +87,20 @@ describe('useOwnerHabitation', () => {
     expect(read).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    ['a room', () => new Room({ _id: 'r1' }), 2],
+    ['the habitation itself', () => new Habitation({ _id: 'h1' }), 1],
+  ])(
+    'reads again for an action on %s only when it is not a Habitation',
+    async (_case, make, reads) => {
+      const found = new Habitation({ _id: 'h1' })
+      read.mockResolvedValue(found)
+      const { afresh } = ownerOf(make())
+      await expect(afresh()).resolves.toBe(found)
+      expect(read).toHaveBeenCalledTimes(reads)
+    },
+  )
+
   it('passes on a failure of the reading done again', async () => {
     read.mockResolvedValueOnce(null).mockRejectedValueOnce(new Error('storage'))
     const { current } = ownerOf(new Room({ _id: 'r1' }))

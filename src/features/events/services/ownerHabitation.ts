@@ -1,5 +1,5 @@
 import { shallowRef, watch } from 'vue'
-import type { Habitation } from '@/model/Habitation'
+import { Habitation } from '@/model/Habitation'
 import { ownerHabitation } from './mediaAttachment'
 
 /**
@@ -43,5 +43,15 @@ export function useOwnerHabitation(entity: () => unknown) {
     return latest
   }
 
-  return { habitation, current, reload }
+  /**
+   * For an action about to change the habitation: a Habitation owner is the screen's own
+   * object, any other owner's habitation is read again, since other widgets of the screen may
+   * have stored theirs since.
+   */
+  function afresh(): Promise<Habitation | null> {
+    if (!(entity() instanceof Habitation)) reload()
+    return current()
+  }
+
+  return { habitation, current, reload, afresh }
 }

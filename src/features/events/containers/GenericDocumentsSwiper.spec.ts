@@ -150,4 +150,15 @@ describe('GenericDocumentsSwiper', () => {
       expect(ownerHabitation).not.toHaveBeenCalled()
     },
   )
+
+  it('without an entity, deletes from the habitation’s own documents', async () => {
+    const home = new Habitation({ _id: 'h1', files: ['m1'], medias: [manual] })
+    vi.spyOn(Habitation, 'getCurrentLocal').mockResolvedValue(home)
+    vi.mocked(detachDocument).mockResolvedValue()
+    mountSwiper({ entity: null, entityType: '' })
+    await chooseTile('m1')
+    await tap(entry('delete')!.closest<HTMLElement>('.delete-tooltip__activator'))
+    await tap(document.querySelector<HTMLElement>('.v-overlay--active .delete-tooltip__erase'))
+    expect(vi.mocked(detachDocument).mock.calls[0].slice(1, 4)).toEqual([home, '', home])
+  })
 })

@@ -6,11 +6,11 @@ import { frenchTranslator } from '@/i18n/translator.testing'
 import { File } from '@/model/File'
 import { Habitation } from '@/model/Habitation'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
-import { formatDocument, splitTitle, useDocumentActions } from './documentItems'
+import { _formatDocument, splitTitle, useDocumentActions } from './documentItems'
 
 const MEDIA_HOST = 'https://media.velto.example/raw/'
 
-describe('formatDocument', () => {
+describe('_formatDocument', () => {
   it.each([
     ['application/pdf', 'file-pdf'],
     ['application/vnd.oasis.opendocument.text', 'file-doc'],
@@ -18,7 +18,7 @@ describe('formatDocument', () => {
     ['image/png', 'file-default'],
     [undefined, 'file-default'],
   ])('a medium of type %s shows the glyph %s', (mime, iconName) => {
-    expect(formatDocument({ _id: 'm1', title: 'Plan', mime }).iconName).toBe(iconName)
+    expect(_formatDocument({ _id: 'm1', title: 'Plan', mime }).iconName).toBe(iconName)
   })
 
   it('makes the same tile of the embedded record and of the File', () => {
@@ -38,8 +38,8 @@ describe('formatDocument', () => {
       iconName: 'file-pdf',
       fullPath: `${MEDIA_HOST}h1/plan.pdf`,
     }
-    expect(formatDocument(record)).toEqual(tile)
-    expect(formatDocument(new File(record))).toEqual(tile)
+    expect(_formatDocument(record)).toEqual(tile)
+    expect(_formatDocument(new File(record))).toEqual(tile)
   })
 
   it.each([
@@ -53,12 +53,12 @@ describe('formatDocument', () => {
     ['a data address', { path: 'data:text/html,<b>x</b>' }, ''],
     ['no address', {}, ''],
   ])('opens %s at %j', (_, fields, fullPath) => {
-    expect(formatDocument({ _id: 'm1', title: 'x', ...fields }).fullPath).toBe(fullPath)
+    expect(_formatDocument({ _id: 'm1', title: 'x', ...fields }).fullPath).toBe(fullPath)
   })
 
   it('labels a medium without a text title with the empty text', () => {
-    expect(formatDocument({ _id: 'm1', title: 12 }).label).toBe('')
-    expect(formatDocument({ _id: 'm1' }).label).toBe('')
+    expect(_formatDocument({ _id: 'm1', title: 12 }).label).toBe('')
+    expect(_formatDocument({ _id: 'm1' }).label).toBe('')
   })
 })
 
@@ -92,7 +92,7 @@ describe('useDocumentActions', () => {
   function documentActions(habitation: Habitation) {
     const app = createApp({})
     app.use(frenchTranslator())
-    const fileList = ref([formatDocument(plan), formatDocument(invoice)])
+    const fileList = ref([_formatDocument(plan), _formatDocument(invoice)])
     const actions = app.runWithContext(() =>
       useDocumentActions({
         fileList,

@@ -22,7 +22,7 @@ export interface DocumentItem {
 }
 
 /** The tile of a media record (a `File` or the plain record embedded in the habitation). */
-export function formatDocument(media: File | EntityRecord): DocumentItem {
+export function _formatDocument(media: File | EntityRecord): DocumentItem {
   const file = media instanceof File ? media : new File(media)
   return {
     _id: typeof file._id === 'string' ? file._id : String(file._id ?? ''),
@@ -158,7 +158,7 @@ export function useDocumentActions(options: DocumentActionsOptions) {
       const answered = await media.updateTitle(habitation, { title })
       const retitled =
         isObject(answered) && answered._id === media._id ? answered : { ...media, title }
-      replaceItem(formatDocument(retitled))
+      replaceItem(_formatDocument(retitled))
     } catch {
       FlashMessageHandler.send({
         message: capitalize(t('dashboard.bottomSheet.renameTitle.error')),

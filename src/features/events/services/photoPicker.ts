@@ -18,7 +18,7 @@ export interface PhotoPickerSteps {
   settings(): ImageResizeSettings
   /** The resizing starts. */
   started(): void
-  /** The resized, named picture; the road ends when what it returns settles. */
+  /** The resized, named picture; a promise it returns is waited for. */
   picture(picture: NamedPicture): void | Promise<void>
   /** The picture could not be resized; the widget takes down what `started` showed. */
   failed(error: unknown): void
@@ -27,12 +27,12 @@ export interface PhotoPickerSteps {
 const RANDOM_NAME_RANGE = 10_000_000_000
 
 /** The name of a picture that came from no file chooser: "photo-" + 0…9999999999 + ".png". */
-export function randomPictureName(): string {
+function randomPictureName(): string {
   return `photo-${Math.floor(Math.random() * RANDOM_NAME_RANGE)}.png`
 }
 
 /** The file name a chooser's value holds (browsers give it as "C:\fakepath\name.jpg"). */
-export function chosenFileName(chooserValue: string): string {
+function chosenFileName(chooserValue: string): string {
   return chooserValue.slice(chooserValue.lastIndexOf('\\') + 1)
 }
 

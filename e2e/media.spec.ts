@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
-import { galleryURL } from './gallery/address'
+import { backendURL, galleryURL } from './gallery/address'
 import { api, newAccount, openFrameSignedIn } from './frameSession'
 import type { Account } from './frameSession'
 
@@ -48,6 +48,22 @@ async function chooseFile(page: Page, click: () => Promise<void>, file: string) 
 }
 
 const flash = (page: Page) => page.locator('.flash-toaster')
+
+/** A document of the habitation itself, as the app would have attached it. */
+async function addDocument(account: Account, name: string) {
+  const form = new FormData()
+  form.append('title', name)
+  form.append('file', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), name)
+  const response = await fetch(`${backendURL}/api/media`, {
+    method: 'POST',
+    headers: { authorization: account.token },
+    body: form,
+  })
+  const { data: media } = (await response.json()) as { data: Media }
+  const path = `/korvalin/habitations/${account.habitationId}`
+  await api('POST', `${path}/medias`, media, account.token)
+  await api('PATCH', path, { files: [media._id] }, account.token)
+}
 
 /** A kitchen on the ground floor, which the house then has. */
 async function addRoom(account: Account, name: string) {
@@ -259,5 +275,41 @@ test.describe('photos', () => {
     const habitation = await habitationOf(account)
     expect(habitation.rooms?.[0]?.images).toEqual([habitation.medias?.[0]?._id])
     expect(habitation.images ?? []).toEqual([])
+
+    // Deleted from the image screen, it leaves the room's photos on the server too.
+    await page.locator('.swiper-slide [style*="background-image"]').click()
+    await page.locator('.image-display .icon-delete').click()
+    await page.getByRole('button', { name: 'Supprimer' }).click()
+    await expect(flash(page)).toContainText('Votre photo a bien été supprimée !')
+    await expect(page).toHaveURL(new RegExp(`#/room/${room._id}$`))
+    await expect(page.locator('.swiper-slide')).toHaveCount(0)
+    const after = await habitationOf(account)
+    expect(after.rooms?.[0]?.images).toEqual([])
+    expect(after.medias ?? []).toEqual([])
+  })
+
+  test('a photo added beside a document is still there after the document is renamed', async ({
+    page,
+  }) => {
+    const account = await newAccount()
+    await addDocument(account, 'notice.pdf')
+    await open(page, account, '/home')
+    await chooseFile(page, () => page.locator('.icon-photo').click(), PHOTO)
+    await expect(page.locator('.swiper-slide [style*="background-image"]')).toHaveCount(1)
+    await page.locator('.collection').getByText('notice.pdf').click()
+    await page.getByText('Renommer').click()
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Renommer le document' })
+      .getByRole('textbox')
+      .fill('garantie')
+    await page.locator('#validate').click()
+    await expect(page.locator('.collection').getByText('garantie.pdf')).toBeVisible()
+
+    // Read back from the device alone: the rename stored the habitation with the photo in it.
+    await page.route('**/api/**', (route) => route.abort())
+    await page.reload()
+    await expect(page.locator('.swiper-slide [style*="background-image"]')).toHaveCount(1)
+    await expect(page.locator('.collection').getByText('garantie.pdf')).toBeVisible()
   })
 })

@@ -165,4 +165,29 @@ describe('a media registered with a habitation', () => {
     // Nor may another habitation hold a record of that id: the upload's id is used up.
     expect((await register(other._id))._id).not.toBe(media._id)
   })
+
+  it('stops serving a file once no media record names it', async () => {
+    const auth = token()
+    const user = backend.db.findUserByEmail(demoAccount.email)!
+    const habitation = backend.db.addHabitation(user._id, { areas: [] })
+    const uploaded = await upload(
+      form({ title: 'a.pdf', file: [new Blob([pdfBytes], { type: 'application/pdf' }), 'a.pdf'] }),
+    )
+    const media = uploaded.body.data!
+    const medias = `${backend.api}/korvalin/habitations/${habitation._id}/medias`
+    const call = (method: string, path: string, body?: unknown) =>
+      fetch(path, {
+        method,
+        headers: { authorization: auth, 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+    const first = ((await (await call('POST', medias, media)).json()) as Body).data!
+    const second = ((await (await call('POST', medias, media)).json()) as Body).data!
+    const raw = `${backend.api}/media/raw/${String(media.path)}`
+
+    expect((await call('DELETE', `${medias}/${String(first._id)}`)).status).toBe(200)
+    expect((await fetch(raw)).status).toBe(200)
+    expect((await call('DELETE', `${medias}/${String(second._id)}`)).status).toBe(200)
+    expect((await fetch(raw)).status).toBe(404)
+  })
 })

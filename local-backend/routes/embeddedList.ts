@@ -28,6 +28,8 @@ export interface EmbeddedListOptions {
    * Asked only when the record is then made with that id, so the answer may use the id up.
    */
   claimsGivenId?(db: Database, id: string): boolean
+  /** Told of a record once it has left its list. */
+  deleted?(db: Database, record: Embedded): void
 }
 
 function listOf(habitation: HabitationRecord, list: EmbeddedListName): Embedded[] {
@@ -90,6 +92,7 @@ function mountEmbeddedList(router: Router, db: Database, options: EmbeddedListOp
     const habitation = habitationOfCaller(res, db, paramsOf(req).habitationId)
     const [records, index] = find(habitation, paramsOf(req).itemId)
     const [removed] = records.splice(index, 1)
+    if (removed) options.deleted?.(db, removed)
     sendSuccess(res, removed)
   })
 }

@@ -18,6 +18,15 @@ export const mediasRoutes = embeddedListRoutes({
   update: 'PATCH',
   // One upload gives one record: registered with a second habitation, it gets an id of its own.
   claimsGivenId: (db, id) => db.uploadedMediaIds.delete(id),
+  // A file no media record names any more is no longer served.
+  deleted: (db, media) => {
+    const path = media.path
+    if (media.engine !== 'local' || typeof path !== 'string') return
+    const named = [...db.habitations.values()].some((habitation) =>
+      (habitation.medias ?? []).some((record) => record.engine === 'local' && record.path === path),
+    )
+    if (!named) db.mediaFiles.delete(path)
+  },
   fields: mediaFields,
   created: (db) => ({ createdAt: new Date(db.now()).toISOString() }),
 })

@@ -19,9 +19,9 @@ export class GlobalEvent {
     this.listeners.get(type)?.delete(listener)
   }
 
-  /** Calls the listeners of that name, in the order they were added. */
-  emit(type: string, payload?: unknown): void {
-    for (const listener of [...(this.listeners.get(type) ?? [])]) listener(payload)
+  /** Calls the listeners of that name, in the order they were added; without data, with none. */
+  emit(type: string, ...payload: [] | [unknown]): void {
+    for (const listener of [...(this.listeners.get(type) ?? [])]) listener(...payload)
   }
 }
 

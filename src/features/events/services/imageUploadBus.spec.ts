@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { GlobalEvent } from '@/core/startup/globalEvent'
-import { EQUIPMENT_IMAGE_UPLOAD_EVENT, ImageUploadBus, imageUploadBus } from './imageUploadBus'
+import { EQUIPMENT_IMAGE_UPLOAD_EVENT, imageUploadBus } from './imageUploadBus'
 
 describe('the photo hub', () => {
   it('names the equipment screen’s event', () => {
@@ -8,7 +8,7 @@ describe('the photo hub', () => {
   })
 
   it('calls the listeners of a name, in order, without data, until they are taken off', () => {
-    const hub = new ImageUploadBus()
+    const hub = new GlobalEvent()
     const calls: string[] = []
     const first = vi.fn((...args: unknown[]) => calls.push(`first${args.length}`))
     const second = vi.fn(() => calls.push('second'))
@@ -28,7 +28,7 @@ describe('the photo hub', () => {
   })
 
   it('lets a listener take itself off while the event is sent', () => {
-    const hub = new ImageUploadBus()
+    const hub = new GlobalEvent()
     const later = vi.fn()
     const once = () => hub.off('x', once)
     hub.on('x', once)

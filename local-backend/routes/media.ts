@@ -91,16 +91,15 @@ function upload(db: Database) {
       throw new BackendError(400, 'externalUrl must be an http(s) address')
     }
 
+    // Accepted: the id is one a habitation may register its media under.
     const _id = db.newId()
+    db.uploadedMediaIds.add(_id)
     const createdAt = new Date(db.now()).toISOString()
     if (hasUrl) {
-      const mime = 'application/octet-stream'
-      // Only an accepted upload gives an id a habitation may register its media under.
-      db.uploadedMediaIds.add(_id)
       sendSuccess(res, {
         _id,
         title,
-        mime,
+        mime: 'application/octet-stream',
         engine: 'external',
         path: externalUrl,
         thumbnails: {},
@@ -114,7 +113,6 @@ function upload(db: Database) {
     // The user's file name never becomes a path: only a plain extension of it is kept.
     const path = `${_id}.${extensionOf(content.name ?? '', mime)}`
     db.mediaFiles.set(path, { mime, bytes: Buffer.from(await content.arrayBuffer()) })
-    db.uploadedMediaIds.add(_id)
     sendSuccess(res, { _id, title, mime, engine: 'local', path, thumbnails: {}, createdAt })
   }
 }

@@ -13,7 +13,7 @@ export type DocumentClass = 'pdf' | 'doc' | 'spreadsheet' | 'default'
 const DOCUMENT_CLASSES = ['pdf', 'doc', 'spreadsheet'] as const
 
 /** The failure keys of refused media calls; a 404 gives the server's own messages. */
-const MEDIA_FAILURE_KEYS = {
+export const MEDIA_FAILURE_KEYS = {
   400: 'invalidInput',
   500: 'serverError',
   503: 'networkError',

@@ -2,7 +2,7 @@ import { Backend } from '@/core/Backend'
 import type { BackendAnswer } from '@/core/Backend'
 import { statusFailure } from '@/core/errors/statusFailure'
 import { isObject } from '@/model/LocalEntity'
-import { File } from '@/model/File'
+import { File, MEDIA_FAILURE_KEYS } from '@/model/File'
 
 /** A picture to send: its bytes with a name, or the address the media service fetches it from. */
 export type UploadPicture = (Blob & { name: string }) | { name: string; externalUrl: string }
@@ -11,12 +11,8 @@ const MEDIA_PATH = '/media'
 // The browser (or the node client in tests) completes it with the form's boundary.
 const MULTIPART = { 'Content-Type': 'multipart/form-data' }
 
-const UPLOAD_FAILURE_KEYS = {
-  400: 'invalidInput',
-  500: 'serverError',
-  504: 'serverError',
-  503: 'networkError',
-} as const
+// The media service also times out behind its gateway.
+const UPLOAD_FAILURE_KEYS = { ...MEDIA_FAILURE_KEYS, 504: 'serverError' } as const
 
 function externalUrlOf(picture: UploadPicture): string | undefined {
   const address = (picture as { externalUrl?: unknown }).externalUrl

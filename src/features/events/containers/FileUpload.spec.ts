@@ -13,6 +13,7 @@ import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import { vuetify } from '@/shell/vuetify'
 import { attachDocument } from '../services/mediaAttachment'
 import type * as MediaAttachment from '../services/mediaAttachment'
+import type { MediaOwner } from '../services/mediaAttachment'
 import FileUpload from './FileUpload.vue'
 
 vi.mock('../services/mediaAttachment', async (importOriginal) => ({
@@ -31,7 +32,7 @@ let openErrorPopin: Mock<(type: string, text: string) => void>
 const input = () => wrapper!.find('#addFileInput')
 const loader = () => document.querySelector('.kvp-global-loader-wrapper')
 
-function mountUpload(entity: object, entityType = '') {
+function mountUpload(entity: MediaOwner, entityType = '') {
   wrapper = mount(FileUpload, {
     props: {
       entity,
@@ -113,6 +114,8 @@ describe('FileUpload', () => {
     await flushPromises()
 
     await choose(document1())
+    // The room's habitation is read from the device when the upload starts.
+    await vi.waitFor(() => expect(attach).toHaveBeenCalledTimes(1))
     const [, owner, type, habitation] = attach.mock.calls[0]
     expect([owner, type]).toEqual([kitchen, 'rooms'])
     expect(habitation).toBeInstanceOf(Habitation)
@@ -122,6 +125,7 @@ describe('FileUpload', () => {
     await wrapper!.setProps({ entity: bathroom })
     await flushPromises()
     await choose(document1())
+    await vi.waitFor(() => expect(attach).toHaveBeenCalledTimes(2))
     expect(attach.mock.calls[1][1]).toBe(bathroom)
     expect(attach.mock.calls[1][3]).not.toBe(habitation)
   })

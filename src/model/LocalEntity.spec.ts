@@ -156,6 +156,30 @@ describe('embed and unembed', () => {
   })
 })
 
+describe('findEmbeded', () => {
+  const home = new Home({
+    rooms: [
+      { _id: '11', name: 'Cuisine' },
+      { _id: '12', name: 'Salon' },
+    ],
+  })
+
+  it('finds an element by the text form of its id, as an object of the class', () => {
+    const room = home.findEmbeded('rooms', 12, Room)
+    expect(room).toBeInstanceOf(Room)
+    expect({ ...room }).toEqual({ _id: '12', name: 'Salon' })
+  })
+
+  it.each([
+    ['an id that is not there', 'rooms', '13'],
+    ['an empty id, which would have picked the whole list', 'rooms', ''],
+    ['an id that is neither text nor number', 'rooms', null],
+    ['an absent field', 'equipments', '11'],
+  ])('gives null for %s', (_case, field, id) => {
+    expect(home.findEmbeded(field, id, Room)).toBeNull()
+  })
+})
+
 describe('getEmbeded', () => {
   const rooms = [{ _id: '11', name: 'Cuisine' }, { _id: '12', name: 'Salon' }, { name: 'Sans id' }]
 

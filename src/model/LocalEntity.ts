@@ -216,6 +216,20 @@ export abstract class LocalEntity {
     if (element === undefined) throw new EntityNotFoundError('Impossible to find entity')
     return make(element)
   }
+
+  /**
+   * The embedded element of that id as `getEmbeded` gives it, or null when the list holds none
+   * of that id (or is absent); an id that is no text or number, or empty, finds nothing.
+   */
+  findEmbeded<T>(field: string, id: unknown, entityClass: Constructor<T>): T | null {
+    if (idText(id) === '' || !isObject(this[field])) return null
+    try {
+      return this.getEmbeded(field, idText(id), entityClass)
+    } catch (error) {
+      if (error instanceof EntityNotFoundError) return null
+      throw error
+    }
+  }
 }
 
 function toEmbedded(record: EntityRecord | string): EntityRecord | string {

@@ -1,28 +1,6 @@
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { defineConfig } from '@playwright/test'
 import { backendURL, galleryURL } from './e2e/gallery/address.ts'
-
-/** Debian's Chromium, from VELTO_CHROMIUM or PATH: the tests never download a browser. */
-function findChromium(): string {
-  const configured = process.env.VELTO_CHROMIUM
-  if (configured) {
-    if (!existsSync(configured))
-      throw new Error(`VELTO_CHROMIUM points to ${configured}, which does not exist.`)
-    return configured
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error(
-    'No Chromium found for the browser tests. Install it (as root: apt-get update && apt-get install -y chromium) ' +
-      'or set VELTO_CHROMIUM to the browser executable.',
-  )
-}
+import { findChromium } from './scripts/chromium.ts'
 
 const port = Number(process.env.VELTO_E2E_PORT ?? 5199)
 const baseURL = backendURL

@@ -1,10 +1,10 @@
 // Renders the installable-app icons, the favicons, the home-screen icon and the Windows tiles into public/img/ from mark.svg,
 // drawn white on the primary colour. Needs Chromium (on PATH or in VELTO_CHROMIUM):
 //   npx tsx scripts/pictures/render.ts
-import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
+import { findChromium } from '../chromium.ts'
 
 const PRIMARY = '#00BDCC'
 const here = import.meta.dirname
@@ -30,11 +30,9 @@ const pictures: [string, number, number, number][] = [
   ['logo-big.png', 400, 400, 1],
 ]
 
-const chromiumPath =
-  process.env.VELTO_CHROMIUM ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 const mark = `data:image/svg+xml;base64,${readFileSync(join(here, 'mark.svg')).toString('base64')}`
 
-const browser = await chromium.launch({ executablePath: chromiumPath })
+const browser = await chromium.launch({ executablePath: findChromium() })
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   for (const [name, width, height, share] of pictures) {

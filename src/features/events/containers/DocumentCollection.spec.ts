@@ -13,7 +13,8 @@ import { Room } from '@/model/Room'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import { detachDocument, ownerHabitation } from '../services/mediaAttachment'
 import DocumentCollection from './DocumentCollection.vue'
-import { chooseTile, entry, mountDocumentWidget, sheet, tap, translator } from './documents.testing'
+import { translator } from '../widgets.testing'
+import { chooseTile, entry, mountDocumentWidget, sheet, tap } from './documents.testing'
 import GenericDocumentsSwiper from './GenericDocumentsSwiper.vue'
 
 vi.mock('../services/mediaAttachment', async () =>

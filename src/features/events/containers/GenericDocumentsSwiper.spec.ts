@@ -7,7 +7,8 @@ import { Room } from '@/model/Room'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import { detachDocument, ownerHabitation } from '../services/mediaAttachment'
 import GenericDocumentsSwiper from './GenericDocumentsSwiper.vue'
-import { chooseTile, entry, mountDocumentWidget, sheet, SwiperStub, tap } from './documents.testing'
+import { SwiperStub } from '../widgets.testing'
+import { chooseTile, entry, mountDocumentWidget, sheet, tap } from './documents.testing'
 
 vi.mock('../services/mediaAttachment', async () =>
   (await import('./documents.testing')).mediaAttachmentMock(),

@@ -15,12 +15,12 @@ import {
   loaderMessage,
   mountOnScreen,
   photo,
-  translator,
 } from '../presentations/photos.testing'
 import { resizePicture } from '../services/imageResizer'
 import { EQUIPMENT_IMAGE_UPLOAD_EVENT, imageUploadBus } from '../services/imageUploadBus'
 import { attachPhoto } from '../services/mediaAttachment'
 import { imageResizeSettings } from '../services/photoSettings'
+import { translator } from '../widgets.testing'
 import GenericImageUploader from './GenericImageUploader.vue'
 
 vi.mock('../services/imageResizer', () => ({

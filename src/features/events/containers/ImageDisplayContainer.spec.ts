@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { File } from '@/model/File'
 import { Habitation } from '@/model/Habitation'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import { errorsOf, handledFailure, photo, photoRouter } from '../presentations/photos.testing'
 import { detachPhoto } from '../services/mediaAttachment'
 import { imageRoutes } from '../routes'
+import { translator } from '../widgets.testing'
 import ImageDisplayContainer from './ImageDisplayContainer.vue'
 
 vi.mock('../services/mediaAttachment', () => ({ detachPhoto: vi.fn() }))
@@ -33,8 +33,6 @@ vi.mock('../presentations/DeleteTooltip.vue', () => ({
     },
   }),
 }))
-
-const translator = frenchTranslator()
 
 let wrapper: VueWrapper | undefined
 let errorHandler: ReturnType<typeof vi.fn<(error: unknown) => void>>

@@ -6,7 +6,6 @@ import { Habitation } from '@/model/Habitation'
 import { Room } from '@/model/Room'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import {
-  carousel,
   appErrors,
   choosePicture,
   errorsOf,
@@ -17,9 +16,9 @@ import {
   mountOnScreen,
   photo,
   photoRouter,
-  translator,
 } from '../presentations/photos.testing'
 import { attachPhoto } from '../services/mediaAttachment'
+import { carousel, translator } from '../widgets.testing'
 import PhotoCarouselContainer from './PhotoCarouselContainer.vue'
 
 vi.mock('../services/imageResizer', () => ({

@@ -1,44 +1,24 @@
 import { vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import type { Component, SetupContext } from 'vue'
-import { frenchTranslator } from '@/i18n/translator.testing'
-import { vuetify } from '@/shell/vuetify'
+import type { Component } from 'vue'
+import type * as MediaAttachment from '../services/mediaAttachment'
+import { mountWidget } from '../widgets.testing'
 
 /**
  * The attachment service as the document widgets see it, for
  * `vi.mock('../services/mediaAttachment', async () => (await import('./documents.testing')).mediaAttachmentMock())`.
  */
-export function mediaAttachmentMock() {
+export async function mediaAttachmentMock() {
+  const actual = await vi.importActual<typeof MediaAttachment>(
+    '@/features/events/services/mediaAttachment',
+  )
   return {
-    ownsItself: (type: string) => type === '' || type === 'habitation',
+    ownsItself: actual.ownsItself,
     ownerHabitation: vi.fn(),
     detachDocument: vi.fn(),
   }
 }
-
-/** The global `Swiper` of the documents row, for jsdom: the layout it is given, its slides inside. */
-export const SwiperStub = defineComponent({
-  name: 'Swiper',
-  props: {
-    slidesPerView: { type: Number, required: true },
-    centeredSlides: Boolean,
-    watchOverflow: Boolean,
-    slidesOffsetBefore: { type: Number, required: true },
-    slidesOffsetAfter: { type: Number, required: true },
-    spaceBetween: { type: Number, required: true },
-  },
-  setup:
-    (_, { slots }) =>
-    () =>
-      h('div', { class: 'swiper-stub' }, slots.default?.()),
-})
-
-export const SwiperSlideStub = (_: unknown, { slots }: SetupContext) =>
-  h('div', { class: 'swiper-slide-stub' }, slots.default?.())
-
-export const translator = frenchTranslator()
 
 /** Mounts a document widget in the page, where the kit opens its sheets and dialogs. */
 export function mountDocumentWidget(
@@ -46,16 +26,7 @@ export function mountDocumentWidget(
   props: Record<string, unknown>,
   errorHandler?: (error: unknown) => void,
 ): VueWrapper {
-  return mount(widget, {
-    props,
-    global: {
-      plugins: [vuetify, translator],
-      components: { Swiper: SwiperStub, SwiperSlide: SwiperSlideStub },
-      stubs: { transition: false },
-      config: errorHandler ? { errorHandler } : {},
-    },
-    attachTo: document.body,
-  })
+  return mountWidget(widget, props, { errorHandler })
 }
 
 /** The open bottom sheet. */

@@ -1,26 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { HybridAppUtils } from '@/core/HybridAppUtils'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { File } from '@/model/File'
-import { vuetify } from '@/shell/vuetify'
 import { resizePicture } from '../services/imageResizer'
 import PhotoCarousel from './PhotoCarousel.vue'
-import {
-  carousel,
-  carouselComponents,
-  choose,
-  limitPopin,
-  photo,
-  photoRouter,
-} from './photos.testing'
+import { carousel, mountWidget, translator } from '../widgets.testing'
+import { choose, limitPopin, photo, photoRouter } from './photos.testing'
 
 vi.mock('../services/imageResizer', () => ({
   resizePicture: vi.fn(() => Promise.resolve(new Blob(['jpeg'], { type: 'image/jpeg' }))),
 }))
-
-const translator = frenchTranslator()
 
 let wrapper: VueWrapper | undefined
 
@@ -36,15 +26,9 @@ afterEach(() => {
 
 async function mountCarousel(props: Record<string, unknown> = {}, path = '/room/r1') {
   const router = await photoRouter(path)
-  wrapper = mount(PhotoCarousel, {
-    props,
+  wrapper = mountWidget(PhotoCarousel, props, {
+    router,
     slots: { default: '<p class="nothing-yet">maison</p>' },
-    global: {
-      plugins: [vuetify, translator, router],
-      components: carouselComponents,
-      stubs: { transition: false },
-    },
-    attachTo: document.body,
   })
   await flushPromises()
   return { router, carouselWrapper: wrapper }

@@ -1,63 +1,12 @@
-/* eslint-disable vue/one-component-per-file -- the carousel and its slide stand in together */
 import { vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, onMounted, ref } from 'vue'
 import type { Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Router } from 'vue-router'
 import { ErrorHandler } from '@/core/errors/ErrorHandler'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { File } from '@/model/File'
-import { vuetify } from '@/shell/vuetify'
-
-/** What the stand-in carousel was given last, and how it was asked to slide. */
-export const carousel = {
-  props: {} as Record<string, unknown>,
-  slideTo: vi.fn(),
-}
-
-/**
- * The global `Swiper` for jsdom, which cannot lay a real one out: its slides as plain
- * elements; it hands its parent an instance that can only slide.
- */
-export const SwiperStub = defineComponent({
-  name: 'Swiper',
-  inheritAttrs: false,
-  props: {
-    modules: { type: Array, default: undefined },
-    slidesPerView: { type: Number, default: undefined },
-    followFinger: { type: Boolean, default: undefined },
-    observer: { type: Boolean, default: undefined },
-    navigation: { type: [Boolean, Object], default: undefined },
-    pagination: { type: [Boolean, Object], default: undefined },
-  },
-  emits: ['swiper'],
-  setup(props, { slots, emit }) {
-    const root = ref<HTMLElement | null>(null)
-    carousel.props = props
-    onMounted(() =>
-      emit('swiper', {
-        destroyed: false,
-        get slides() {
-          return [...(root.value?.querySelectorAll('.swiper-slide') ?? [])]
-        },
-        slideTo: carousel.slideTo,
-      }),
-    )
-    return () => h('div', { class: 'swiper', ref: root }, slots.default?.())
-  },
-})
-
-export const SwiperSlideStub = defineComponent({
-  name: 'SwiperSlide',
-  setup(_, { slots }) {
-    return () => h('div', { class: 'swiper-slide' }, slots.default?.())
-  },
-})
-
-/** The global components a photo widget needs in a test. */
-export const carouselComponents = { Swiper: SwiperStub, SwiperSlide: SwiperSlideStub }
+import { mountWidget } from '../widgets.testing'
 
 /** A photo's media record, at an address of its own. */
 export function photo(id: string): File {
@@ -110,8 +59,6 @@ export async function choosePicture(
   await flushPromises()
 }
 
-export const translator = frenchTranslator()
-
 /** The application's error handler of the widgets `mountOnScreen` mounts; `freshScreen` empties it. */
 export const appErrors = vi.fn<(error: unknown) => void>()
 
@@ -124,16 +71,7 @@ export function mountOnScreen(
   props: Record<string, unknown>,
   router?: Router,
 ): VueWrapper {
-  return mount(widget, {
-    props,
-    global: {
-      plugins: router ? [vuetify, translator, router] : [vuetify, translator],
-      components: carouselComponents,
-      stubs: { transition: false },
-      config: { errorHandler: appErrors },
-    },
-    attachTo: screen(),
-  })
+  return mountWidget(widget, props, { router, errorHandler: appErrors, attachTo: screen() })
 }
 
 /** Empties the page down to a screen of the application frame, and gives that screen. */

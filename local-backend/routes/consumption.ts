@@ -1,7 +1,7 @@
 import { habitationOfCaller } from '../access'
 import type { ConsumptionDashboardRecord } from '../db'
 import { BackendError, sendSuccess } from '../envelope'
-import { bodyOf, optionalText, queryOf, requiredText, requireTexts } from '../input'
+import { bodyOf, queryOf, requiredText, requireTexts } from '../input'
 import type { RouteFamily } from './family'
 
 const DASHBOARDS = '/consumption-tracking/dashboards'
@@ -12,8 +12,7 @@ export const consumptionRoutes: RouteFamily = {
 
   mount(router, { db }) {
     router.get(DASHBOARDS, (req, res) => {
-      const habitationId = optionalText(queryOf(req), 'habitationId')
-      if (habitationId === undefined) throw new BackendError(400, 'Missing field: habitationId')
+      const habitationId = requiredText(queryOf(req), 'habitationId')
       habitationOfCaller(res, db, habitationId)
       const dashboards = [...db.consumptionDashboards.values()].filter(
         (dashboard) => dashboard.habitationId === habitationId,

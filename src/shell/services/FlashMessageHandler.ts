@@ -24,6 +24,11 @@ export class FlashMessageHandler {
     appCache.set(KEY, message, PENDING_LIFETIME_MS)
   }
 
+  /** The message the frame has not taken yet, if any; watched, it tells of each new one. */
+  static pending(): FlashMessage | undefined {
+    return appCache.get<FlashMessage>(KEY)
+  }
+
   /** The pending message, or an empty one. */
   static receive(): FlashMessage {
     return appCache.get<FlashMessage>(KEY) ?? { message: '', icon: '', timeout: 0 }

@@ -4,10 +4,6 @@ import { deviceStore } from './deviceStore'
 import { idleInterval, SyncSchedule } from './syncSchedule'
 import { Habitation } from '@/model/Habitation'
 
-function recordKey(id: unknown): string {
-  return `${Habitation.storageName}:${String(id)}`
-}
-
 /**
  * Replaces the habitations stored on the device by the server's list, at most once per idle
  * interval ("MAX_IDLE_BACKEND_SYNC") unless a change forced the next run.
@@ -51,7 +47,7 @@ export class HabitationsDataSynchronizer {
     const newIds = habitations.map((habitation) => habitation._id)
 
     if (habitations.length === 0) {
-      await deviceStore.removeMany([...oldIds.map(recordKey), idsKey])
+      await deviceStore.removeMany([...oldIds.map((id) => Habitation.localKeyOf(id)), idsKey])
       complete()
       throw new Error('No habitation')
     }
@@ -64,7 +60,7 @@ export class HabitationsDataSynchronizer {
     }
     const gone = oldIds.filter((id) => !newIds.includes(id as string))
     if (gone.length > 0) {
-      await deviceStore.removeMany(gone.map(recordKey))
+      await deviceStore.removeMany(gone.map((id) => Habitation.localKeyOf(id)))
     }
     complete()
   }

@@ -38,7 +38,6 @@ type EmbeddedRecord = EntityRecord & { _id?: string }
 
 const HABITATIONS_PATH = '/korvalin/habitations'
 const CURRENT_KEY = 'Habitation:current'
-const IDS_KEY = 'Habitation:idsArray'
 
 const segment = (value: unknown): string => encodeURIComponent(String(value))
 
@@ -113,7 +112,7 @@ export class Habitation extends LocalEntity {
   /** Stores the habitations' ids, in the given order, as the list of the user's habitations. */
   static async saveIdsArrayLocal(habitations: { _id?: unknown }[]): Promise<true> {
     await deviceStore.set(
-      IDS_KEY,
+      Habitation.getIdsArrayLocalStorageKey(),
       habitations.map((habitation) => habitation._id),
     )
     return true
@@ -169,10 +168,13 @@ export class Habitation extends LocalEntity {
   async deleteRemote(): Promise<true> {
     const answer = await Backend.request('DELETE', this.getPath())
     if (answer.status !== 'success') Habitation._requestErrorGestion(answer)
-    const [storedIds, currentId] = await deviceStore.getMany([IDS_KEY, CURRENT_KEY])
+    const [storedIds, currentId] = await deviceStore.getMany([
+      Habitation.getIdsArrayLocalStorageKey(),
+      CURRENT_KEY,
+    ])
     const ids = Array.isArray(storedIds) ? (storedIds as unknown[]) : []
     const remaining = ids.filter((id) => id !== this._id)
-    const writes: [string, unknown][] = [[IDS_KEY, remaining]]
+    const writes: [string, unknown][] = [[Habitation.getIdsArrayLocalStorageKey(), remaining]]
     const removals = [this.getLocalStorageKey()]
     if (currentId === this._id) {
       if (typeof remaining[0] === 'string') writes.push([CURRENT_KEY, remaining[0]])

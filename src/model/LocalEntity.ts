@@ -45,6 +45,11 @@ export function copyFields(target: object, source: object): void {
 }
 
 /** An id as text, so that the number 12 and the text "12" name the same record. */
+/** A device key: the class name, ":" and the id (or "idsArray" for the class's list of ids). */
+function keyOf(storageName: string, id: unknown): string {
+  return `${storageName}:${String(id)}`
+}
+
 function idText(id: unknown): string {
   if (typeof id === 'string') return id
   return typeof id === 'number' || typeof id === 'bigint' ? String(id) : ''
@@ -78,15 +83,20 @@ export abstract class LocalEntity {
   }
 
   getLocalStorageKey(): string {
-    return `${this.storageName}:${this._id}`
+    return keyOf(this.storageName, this._id)
+  }
+
+  /** The device key of the class's record of that id. */
+  static localKeyOf(this: EntityClass, id: unknown): string {
+    return keyOf(this.storageName, id)
   }
 
   static getIdsArrayLocalStorageKey(this: EntityClass): string {
-    return `${this.storageName}:idsArray`
+    return keyOf(this.storageName, 'idsArray')
   }
 
   getIdsArrayLocalStorageKey(): string {
-    return `${this.storageName}:idsArray`
+    return keyOf(this.storageName, 'idsArray')
   }
 
   /** Writes the object under its key, replacing what was there. */
@@ -106,7 +116,7 @@ export abstract class LocalEntity {
     this: EntityClass<T>,
     id: string,
   ): Promise<T | null> {
-    const record = await deviceStore.get(`${this.storageName}:${id}`)
+    const record = await deviceStore.get(keyOf(this.storageName, id))
     return isObject(record) ? new this(record) : null
   }
 
@@ -120,11 +130,11 @@ export abstract class LocalEntity {
   ): Promise<T[]> {
     let wanted = ids
     if (wanted == null) {
-      const stored = await deviceStore.get(`${this.storageName}:idsArray`)
+      const stored = await deviceStore.get(keyOf(this.storageName, 'idsArray'))
       wanted = Array.isArray(stored) ? (stored as string[]) : []
     }
     if (wanted.length === 0) return []
-    const records = await deviceStore.getMany(wanted.map((id) => `${this.storageName}:${id}`))
+    const records = await deviceStore.getMany(wanted.map((id) => keyOf(this.storageName, id)))
     return records.filter(isObject).map((record) => new this(record))
   }
 

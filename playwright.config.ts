@@ -1,9 +1,6 @@
 import { defineConfig } from '@playwright/test'
-import { backendURL, galleryURL } from './e2e/gallery/address.ts'
+import { backendPort, backendURL, galleryURL } from './e2e/gallery/address.ts'
 import { findChromium } from './scripts/chromium.ts'
-
-const port = Number(process.env.VELTO_E2E_PORT ?? 5199)
-const baseURL = backendURL
 
 export default defineConfig({
   testDir: 'e2e',
@@ -14,7 +11,7 @@ export default defineConfig({
   reporter: 'list',
   timeout: 30000,
   use: {
-    baseURL,
+    baseURL: backendURL,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
@@ -31,8 +28,8 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx local-backend/main.ts',
-      url: `${baseURL}/api/config/frontend`,
-      env: { VELTO_PORT: String(port), VELTO_HOST: '127.0.0.1' },
+      url: `${backendURL}/api/config/frontend`,
+      env: { VELTO_PORT: String(backendPort), VELTO_HOST: '127.0.0.1' },
       reuseExistingServer: false,
       timeout: 30000,
       stdout: 'ignore',

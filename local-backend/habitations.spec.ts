@@ -74,7 +74,18 @@ describe('addresses', () => {
     const found = data<{ address: string }[]>(
       await call('GET', `/addresses?address=${encodeURIComponent(address)}`, { token }),
     )
-    expect(found.map((candidate) => candidate.address)).toEqual(expected)
+    const plain = (text: string) => text.replace(/<\/?b>/g, '')
+    expect(found.map((candidate) => plain(candidate.address))).toEqual(expected)
+  })
+
+  it('puts the matched words of a candidate in bold, and reads a bold search text as words', async () => {
+    const { token } = newUser()
+    const search = (address: string) =>
+      call('GET', `/addresses?address=${encodeURIComponent(address)}`, { token })
+    const [candidate] = data<{ address: string }[]>(await search('canebiere 13'))
+    expect(candidate.address).toBe('21 La <b>Canebière</b> <b>13001</b> Marseille')
+    const [again] = data<{ address: string }[]>(await search(candidate.address))
+    expect(again.address).toBe('<b>21</b> <b>La</b> <b>Canebière</b> <b>13001</b> <b>Marseille</b>')
   })
 
   it('gives a candidate with a complement an id of its own, which a habitation can use', async () => {
@@ -382,7 +393,9 @@ describe('habitation calls through the batch', () => {
     const items = answer.body as unknown as { responseCode: number; response: Body }[]
     expect(items.map((item) => item.responseCode)).toEqual([200, 200, 200, 200, 200, 200, 404, 200])
     expect(items[3].response.data).toHaveLength(2)
-    expect(items[4].response.data).toMatchObject([{ address: '5 Rue Crébillon 44000 Nantes' }])
+    expect(items[4].response.data).toMatchObject([
+      { address: '5 Rue Crébillon 44000 <b>Nantes</b>' },
+    ])
     expect(habitation).toMatchObject({ areas: [], rooms: [], authorizedUsers: [guest.id] })
   })
 })

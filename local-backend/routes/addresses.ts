@@ -28,12 +28,20 @@ export const ADDRESSES: readonly KnownAddress[] = [
 /** At most this many candidates per search, as an address search would offer. */
 const MAX_CANDIDATES = 5
 
-/** Lower case, without accents or punctuation, so "crebillon" finds "Crébillon". */
-function words(text: string): string[] {
-  return text
+/** Lower case, without accents, so "crebillon" finds "Crébillon". */
+function folded(word: string): string {
+  return word
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()
+}
+
+/**
+ * The words of a search text, folded. A client may send back a display text it was given, so
+ * its emphasis tags are not words.
+ */
+function words(text: string): string[] {
+  return folded(text.replace(/<[^>]*>/g, ' '))
     .split(/[^a-z0-9]+/)
     .filter((word) => word !== '')
 }
@@ -41,6 +49,21 @@ function words(text: string): string[] {
 function matches(address: KnownAddress, query: string): boolean {
   const known = words(address.text)
   return words(query).every((word) => known.some((candidate) => candidate.startsWith(word)))
+}
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' }
+
+/** The display text of a candidate: the words the search matched in bold, as address searches do. */
+function highlighted(text: string, query: string): string {
+  const searched = words(query)
+  return text
+    .split(/([\p{L}\p{N}]+)/u)
+    .map((piece, index) => {
+      const escaped = piece.replace(/[&<>"]/g, (character) => ESCAPES[character])
+      const matched = index % 2 === 1 && searched.some((word) => folded(piece).startsWith(word))
+      return matched ? `<b>${escaped}</b>` : escaped
+    })
+    .join('')
 }
 
 /** Candidates found with a complement have ids of their own, which a habitation may refer to. */
@@ -85,7 +108,7 @@ export const addressesRoutes: RouteFamily = {
         res,
         found.map((address) => ({
           _id: candidateId(db, address, complement),
-          address: address.text,
+          address: highlighted(address.text, text ?? ''),
           complement,
         })),
       )

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { RouterView, createMemoryHistory, createRouter, createWebHashHistory } from 'vue-router'
 import type { RouteRecordRaw } from 'vue-router'
 import {
+  propsWithState,
   pushWithState,
   readRouteState,
   replaceWithState,
@@ -91,5 +92,41 @@ describe('route state', () => {
     await vi.waitFor(() => expect(wrapper.text()).toBe('importPackage.needLogin'))
     await router.push('/menu')
     await vi.waitFor(() => expect(wrapper.text()).toBe('none'))
+  })
+
+  it('hands path and history-state parameters to the screen as props, lost on reload', async () => {
+    const Shown = {
+      props: {
+        type: { type: String, default: 'none' },
+        habitationId: { type: String, default: '-' },
+      },
+      setup: (props: { type: string; habitationId: string }) => () =>
+        h('p', `${props.type} ${props.habitationId}`),
+    }
+    const router = createRouter({
+      history: createWebHashHistory(),
+      routes: [
+        { path: '/', component: Screen },
+        { path: '/address', name: 'address', component: Shown, props: propsWithState },
+        {
+          path: '/address/:habitationId',
+          name: 'readdress',
+          component: Shown,
+          props: propsWithState,
+        },
+      ],
+    })
+    await router.push('/')
+    const wrapper = mount(RouterView, { global: { plugins: [router] } })
+    await pushWithState(router, { name: 'address' }, { type: 'apartment' })
+    await vi.waitFor(() => expect(wrapper.text()).toBe('apartment -'))
+    await router.push({ name: 'readdress', params: { habitationId: 'h1' } })
+    await vi.waitFor(() => expect(wrapper.text()).toBe('none h1'))
+    router.back()
+    await vi.waitFor(() => expect(wrapper.text()).toBe('apartment -'))
+
+    vi.resetModules()
+    const reloaded = await import('./routeState')
+    expect(reloaded.propsWithState(router.currentRoute.value)).toEqual({})
   })
 })

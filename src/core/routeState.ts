@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import type { ComputedRef } from 'vue'
 import { useRouter } from 'vue-router'
-import type { HistoryState, RouteLocationRaw, Router } from 'vue-router'
+import type { HistoryState, RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router'
 
 /**
  * Route parameters that are not part of the address (`redirect`, `message`, ...). They travel
@@ -13,6 +13,10 @@ export interface RouteState extends HistoryState {
   redirect?: string
   /** A catalogue key shown as a banner. */
   message?: string
+  /** The habitation type chosen before its address ("house" or "apartment"). */
+  type?: string
+  /** The habitation a screen works on, when it is not the current one. */
+  habitationId?: string
 }
 
 const STATE_KEY = 'veltoRouteState'
@@ -42,7 +46,10 @@ export function replaceWithState(router: Router, to: RouteLocationRaw, state: Ro
 
 /** The parameters of the current history entry; none after a reload. */
 export function readRouteState(router: Router): RouteState {
-  const state = router.options.history.state as HistoryState | null | undefined
+  return stateParameters(router.options.history.state)
+}
+
+function stateParameters(state: HistoryState | null | undefined): RouteState {
   const values = state?.[STATE_KEY]
   if (state?.[LOAD_KEY] !== pageLoad || typeof values !== 'object' || values === null) return {}
   return { ...(values as RouteState) }
@@ -56,4 +63,12 @@ export function useRouteState(): ComputedRef<RouteState> {
     void router.currentRoute.value
     return readRouteState(router)
   })
+}
+
+/**
+ * A route's `props`: its path parameters and the parameters of its history entry, each as the
+ * screen's property of the same name. Read when the screen renders, after the entry is written.
+ */
+export function propsWithState(route: RouteLocationNormalized): Record<string, unknown> {
+  return { ...route.params, ...stateParameters(window.history.state as HistoryState | null) }
 }

@@ -25,9 +25,26 @@ export class ErrorHandler {
    * again, unchanged (so does a failure that arrives before the root screen is mounted).
    */
   static handle(this: void, error: unknown): void {
-    const textKey = error instanceof Error ? popinTextByFailure[error.message] : undefined
+    const textKey = isOutage(error) ? popinTextByFailure[(error as Error).message] : undefined
     const host = textKey === undefined ? undefined : errorPopinHost()
     if (textKey === undefined || host === undefined) throw error
     host.$globalEvent.emit('openErrorPopin', host.$t(textKey))
+  }
+}
+
+/** A failure of the network or of the server, for which the global handler opens its pop-in. */
+export function isOutage(error: unknown): boolean {
+  return error instanceof Error && Object.hasOwn(popinTextByFailure, error.message)
+}
+
+/**
+ * Hands a failure that a screen has already dealt with (its busy state ended) to the global
+ * handler, which shows network and server failures; any other shows no message.
+ */
+export function passToErrorHandler(error: unknown): void {
+  try {
+    ErrorHandler.handle(error)
+  } catch {
+    // Not one the handler shows: the screen's own state already tells the user.
   }
 }

@@ -3,7 +3,7 @@ import type { ComponentPublicInstance } from 'vue'
 import type { BackendResult } from '../Backend'
 import { setRootInstance } from '../appGlobal'
 import { EntityNotFoundError } from './EntityNotFoundError'
-import { ErrorHandler } from './ErrorHandler'
+import { ErrorHandler, isOutage, passToErrorHandler } from './ErrorHandler'
 import { HabitationErrorsHandler } from './HabitationErrorsHandler'
 import { ResetPasswordErrorsHandler } from './ResetPasswordErrorsHandler'
 import { UserErrorsHandler } from './UserErrorsHandler'
@@ -126,6 +126,19 @@ describe('ErrorHandler.handle', () => {
   it('raises a network failure again while no root screen is mounted', () => {
     const failure = new Error('networkError')
     expect(() => ErrorHandler.handle(failure)).toThrow(failure)
+  })
+
+  it.each([
+    [new Error('networkError'), true],
+    [new Error('serverError'), true],
+    [new Error('invalidInput'), false],
+    [new Error('constructor'), false],
+    ['networkError', false],
+  ])('passToErrorHandler shows only outages, and never throws (%s)', (failure, outage) => {
+    mountRoot()
+    expect(isOutage(failure)).toBe(outage)
+    expect(() => passToErrorHandler(failure)).not.toThrow()
+    expect(emit).toHaveBeenCalledTimes(outage ? 1 : 0)
   })
 })
 

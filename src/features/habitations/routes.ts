@@ -1,13 +1,63 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { propsWithState } from '@/core/routeState'
 
 /** The areas screen and its edit mode. */
 export const areaRoutes: RouteRecordRaw[] = []
 
 /** The home dashboard, at "/home". */
-export const dashboardRoutes: RouteRecordRaw[] = []
+export const dashboardRoutes: RouteRecordRaw[] = [
+  {
+    path: '/home',
+    name: 'dashboard',
+    component: () => import('./containers/HomeDashboardContainer.vue'),
+  },
+]
 
 /** Habitation creation, configuration, list, switching, deletion and sharing. */
-export const habitationRoutes: RouteRecordRaw[] = []
+export const habitationRoutes: RouteRecordRaw[] = [
+  {
+    path: '/house-creation/home-type',
+    name: 'house-creation-type',
+    component: () => import('./containers/TypeSelector.vue'),
+    props: true,
+  },
+  {
+    path: '/house-creation/address',
+    name: 'house-creation-address',
+    component: () => import('./containers/AddressSelector.vue'),
+    props: propsWithState,
+  },
+  {
+    path: '/house-creation/confirmation',
+    name: 'house-creation-confirmation',
+    component: () => import('./presentations/AddressConfirmation.vue'),
+    props: true,
+  },
+  {
+    path: '/house-setting',
+    name: 'house-configuration',
+    component: () => import('./containers/HabitationConfigurationSave.vue'),
+    props: true,
+  },
+  {
+    path: '/house-setting/confirmation',
+    name: 'house-creation-configuration-confirmation',
+    component: () => import('./presentations/ConfigurationConfirmation.vue'),
+    props: true,
+  },
+  {
+    path: '/home/configuration',
+    name: 'home-configuration',
+    component: () => import('./containers/EditHabitationConfigurationContainer.vue'),
+    props: propsWithState,
+  },
+  {
+    path: '/home/address/:habitationId',
+    name: 'address-selector',
+    component: () => import('./containers/AddressSelector.vue'),
+    props: propsWithState,
+  },
+]
 
 /** Rooms: viewing and editing. */
 export const roomRoutes: RouteRecordRaw[] = []

@@ -143,7 +143,10 @@ describe('address search', () => {
   it('finds the candidates of the local backend, and fails through the mapper', async () => {
     await signedInOwner()
     const [candidate] = await Habitation.fetchAddressesRemote('lilas lyon')
-    expect(candidate).toMatchObject({ _id: DEMO_ADDRESS.id, address: DEMO_ADDRESS.text })
+    expect(candidate).toMatchObject({
+      _id: DEMO_ADDRESS.id,
+      address: '12 Rue des <b>Lilas</b> 69003 <b>Lyon</b>',
+    })
 
     const loopback = await useLoopback()
     loopback.answer('GET', '/addresses', refused(503))
@@ -194,6 +197,26 @@ describe('saving a habitation', () => {
         body: { type: 'house', addressId: 'a1', _id: 'h/1', areas: ['0'] },
       },
     ])
+  })
+
+  it('keeps the stored fields that a change answered without its record left out', async () => {
+    const loopback = await useLoopback()
+    await new Habitation({
+      _id: 'h1',
+      type: 'house',
+      areas: ['0'],
+      rooms: [{ _id: 'r1' }],
+    }).saveLocal()
+    loopback.answer('PATCH', '/korvalin/habitations/h1', { status: 200, body: success(null) })
+    const change = new Habitation({ _id: 'h1', addressId: 'a2' })
+    await change.saveRemote()
+    expect(await Habitation.findOneLocal('h1')).toMatchObject({
+      _id: 'h1',
+      addressId: 'a2',
+      type: 'house',
+      areas: ['0'],
+      rooms: [{ _id: 'r1' }],
+    })
   })
 
   it.each([

@@ -156,6 +156,8 @@ export class Habitation extends LocalEntity {
     // Without an id the record could not be stored under its own key.
     if (record === null && isNew) Habitation._requestErrorGestion({ _code: 500 })
     if (record !== null) this.fill(record)
+    // A change answered without the record: the stored copy keeps what the change left out.
+    else this.fill({ ...(await Habitation.findOneLocal(this._id as string)), ...this })
     await this.saveLocal()
     return true
   }

@@ -1,0 +1,463 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import type { Router } from 'vue-router'
+import { Backend } from '@/core/Backend'
+import type { BackendAnswer } from '@/core/Backend'
+import { deviceStore } from '@/core/deviceStore'
+import { ErrorHandler } from '@/core/errors/ErrorHandler'
+import { frenchTranslator } from '@/i18n/translator.testing'
+import { Habitation } from '@/model/Habitation'
+import type { AddressCandidate } from '@/model/Habitation'
+import { vuetify } from '@/shell/vuetify'
+import AddressSelector from './AddressSelector.vue'
+
+interface Call {
+  method: string
+  path: string
+  data: unknown
+}
+
+const LILAS: AddressCandidate = { _id: 'a1', address: '<b>12</b> rue des Lilas, 75000 Paris' }
+const LILAS_B: AddressCandidate = { _id: 'a1b', address: '12 rue des Lilas, Bât B, 75000 Paris' }
+const MOULIN: AddressCandidate = { _id: 'a2', address: '3 rue du Moulin, 69000 Lyon' }
+
+const ok = (data: unknown): BackendAnswer => ({ _code: 200, status: 'success', data })
+const outage: BackendAnswer = { _code: 503 }
+
+/** Every request the screen sent, and what the fake server answers. */
+let calls: Call[]
+let answer: (call: Call) => BackendAnswer | Promise<BackendAnswer>
+
+/** The default server: candidates by search text, and the saved habitation back. */
+function server(call: Call): BackendAnswer {
+  if (call.path === '/addresses') {
+    const { address, complement } = call.data as { address: string; complement?: string }
+    if (complement === 'Bât B') return ok([LILAS_B])
+    return ok(address.includes('Moulin') ? [MOULIN] : [LILAS, MOULIN])
+  }
+  if (call.method === 'POST') return ok({ _id: 'new1', ...(call.data as object) })
+  return ok(call.data)
+}
+
+const searches = () => calls.filter((call) => call.path === '/addresses')
+const saves = () => calls.filter((call) => call.method === 'POST' || call.method === 'PATCH')
+
+let wrapper: VueWrapper | undefined
+let handled: ReturnType<typeof vi.fn<(error: unknown) => void>>
+let scrollTo: ReturnType<typeof vi.fn<(x: number, y: number) => void>>
+
+beforeEach(async () => {
+  await deviceStore.clear()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  calls = []
+  answer = server
+  vi.spyOn(Backend, 'request').mockImplementation((method, path, data) => {
+    const call = { method, path, data }
+    calls.push(call)
+    return Promise.resolve(answer(call))
+  })
+  handled = vi.fn<(error: unknown) => void>()
+  vi.spyOn(ErrorHandler, 'handle').mockImplementation(handled)
+  scrollTo = vi.fn<(x: number, y: number) => void>()
+  vi.spyOn(window, 'scrollTo').mockImplementation(scrollTo)
+  document.body.innerHTML = ''
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+})
+
+async function makeRouter(path: string): Promise<Router> {
+  const Blank = { render: () => null }
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/habitations', name: 'habitations', component: Blank },
+      { path: '/house-creation/home-type', name: 'house-creation-type', component: Blank },
+      { path: '/house-creation/address', name: 'house-creation-address', component: Blank },
+      {
+        path: '/house-creation/confirmation',
+        name: 'house-creation-confirmation',
+        component: Blank,
+      },
+      { path: '/home/address/:habitationId', name: 'address-selector', component: Blank },
+    ],
+  })
+  await router.push('/habitations')
+  await router.push(path)
+  return router
+}
+
+async function mountScreen(props: Record<string, unknown>, path = '/house-creation/address') {
+  const router = await makeRouter(path)
+  wrapper = mount(AddressSelector, {
+    props,
+    global: { plugins: [vuetify, frenchTranslator(), router] },
+    attachTo: document.body,
+  })
+  await flushPromises()
+  return router
+}
+
+/** Re-addressing "h1", stored with that address. */
+async function mountReaddressing(address?: { text: string; complement: string }) {
+  vi.spyOn(Habitation, 'findOneLocal').mockResolvedValue(
+    new Habitation({ _id: 'h1', type: 'apartment', ...(address ? { address } : {}) }),
+  )
+  return mountScreen({ habitationId: 'h1' }, '/home/address/h1')
+}
+
+const w = () => wrapper!
+const field = () => w().get<HTMLInputElement>('.address-search__field')
+const rows = () => w().findAll('.address-search__candidate')
+const boxText = () => w().get('.address-box__text').text()
+
+async function openSearch() {
+  await w().get('.address-box').trigger('click')
+  await flushPromises()
+}
+
+/** Types the text as the user would, and lets the search delay pass. */
+async function type(text: string, wait = 200) {
+  await field().setValue(text)
+  await vi.advanceTimersByTimeAsync(wait)
+  await flushPromises()
+}
+
+async function choose(index: number) {
+  await rows()[index].trigger('click')
+  await flushPromises()
+}
+
+async function searchAndChoose(text = 'rue', index = 0) {
+  await openSearch()
+  await type(text)
+  await choose(index)
+}
+
+const busy = () => w().find('#address-save .v-btn__loader').exists()
+
+/** Taps the button and waits until the save has ended and its navigation is done. */
+async function save() {
+  await w().get('#address-save').trigger('click')
+  await vi.waitUntil(() => !busy())
+  await flushPromises()
+}
+
+describe('AddressSelector opening', () => {
+  it.each([
+    ['without type nor habitation (a reload)', {}, 'house-creation-type'],
+    ['with a type', { type: 'house' }, 'house-creation-address'],
+  ])('%s stays on or leaves to %s', async (_, props, routeName) => {
+    const router = await mountScreen(props)
+    expect(router.currentRoute.value.name).toBe(routeName)
+  })
+
+  it.each([
+    ['a house', { type: 'house' }, 'icon-locate_home'],
+    ['an apartment', { type: 'apartment' }, 'icon-icon-locate-flat'],
+  ])('for %s shows the large icon %s', async (_, props, icon) => {
+    await mountScreen(props)
+    expect(w().find(`.address-main__icon.${icon}`).exists()).toBe(true)
+  })
+
+  it('shows the empty address box and the information, without field nor button', async () => {
+    await mountScreen({ type: 'house' })
+    expect(w().find('.address-box .icon-search').exists()).toBe(true)
+    expect(w().find('.address-box__text--empty').text()).toBe('Rechercher une adresse')
+    expect(w().find('.address-info').text()).toContain('Pourquoi votre adresse ?')
+    expect(w().find('.address-main__complement').exists()).toBe(false)
+    expect(w().find('#address-save').exists()).toBe(false)
+  })
+
+  it('re-addressing starts from the stored address and complement', async () => {
+    await mountReaddressing({ text: '3 rue du Moulin, 69000 Lyon', complement: 'Bât B' })
+    expect(boxText()).toBe('3 rue du Moulin, 69000 Lyon')
+    expect(w().find('.address-main__icon.icon-icon-locate-flat').exists()).toBe(true)
+    expect(w().get<HTMLInputElement>('.address-main__complement input').element.value).toBe('Bât B')
+    await openSearch()
+    expect(field().element.value).toBe('3 rue du Moulin, 69000 Lyon')
+  })
+
+  it.each([
+    ['re-addressing', true, 'valider'],
+    ['creating', false, 'suivant'],
+  ])('the button reads, when %s, "%s"', async (_, readdressing, label) => {
+    if (readdressing) await mountReaddressing({ text: '3 rue du Moulin', complement: '' })
+    else {
+      await mountScreen({ type: 'house' })
+      await searchAndChoose()
+    }
+    expect(w().get('#address-save').text()).toBe(label)
+  })
+})
+
+describe('AddressSelector search layer', () => {
+  beforeEach(async () => {
+    await mountScreen({ type: 'house' })
+    await openSearch()
+  })
+
+  it('opens at the top of the page with the search field focused', () => {
+    expect(scrollTo).toHaveBeenCalledWith(0, 0)
+    expect(w().find('.address-main').exists()).toBe(false)
+    expect(document.activeElement).toBe(field().element)
+    expect(field().attributes('placeholder')).toBe('Rechercher une adresse')
+  })
+
+  it('searches once, 200 ms after the last change, with the text and no complement', async () => {
+    await type('r', 100)
+    await type('ru', 100)
+    await type('rue', 199)
+    expect(searches()).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(searches()).toEqual([{ method: 'GET', path: '/addresses', data: { address: 'rue' } }])
+    expect(rows().map((row) => row.text())).toEqual([
+      '12 rue des Lilas, 75000 Paris',
+      '3 rue du Moulin, 69000 Lyon',
+    ])
+  })
+
+  it('deleting the text to empty leaves an empty list 200 ms later, without a request', async () => {
+    await type('rue')
+    expect(rows()).toHaveLength(2)
+    await type('ru', 50)
+    await type('r', 50)
+    await type('', 199)
+    expect(rows()).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(rows()).toHaveLength(0)
+    expect(searches()).toHaveLength(1)
+  })
+
+  it('the close icon empties the search first, and closes the layer on a second tap', async () => {
+    await type('rue')
+    await w().get('.address-search__close').trigger('click')
+    expect(field().element.value).toBe('')
+    expect(rows()).toHaveLength(0)
+    await w().get('.address-search__close').trigger('click')
+    expect(w().find('.address-search').exists()).toBe(false)
+    expect(w().find('.address-main').exists()).toBe(true)
+  })
+
+  it('a tap below the list closes the layer only once the text is empty', async () => {
+    await type('rue')
+    await w().get('.address-search__empty').trigger('click')
+    expect(w().find('.address-search').exists()).toBe(true)
+    await type('')
+    await w().get('.address-search__empty').trigger('click')
+    expect(w().find('.address-search').exists()).toBe(false)
+  })
+
+  it('choosing a candidate shows it in the box with the pin, the field and the button', async () => {
+    await type('rue')
+    await choose(0)
+    expect(w().find('.address-search').exists()).toBe(false)
+    expect(boxText()).toBe('12 rue des Lilas, 75000 Paris')
+    expect(w().find('.address-box b').exists()).toBe(false)
+    expect(w().find('.address-box .icon-locate-pin').exists()).toBe(true)
+    expect(w().find('.address-box .icon-search').exists()).toBe(false)
+    expect(w().find('.address-info').exists()).toBe(false)
+    expect(w().find('.address-main__complement').exists()).toBe(true)
+    expect(w().find('#address-save').exists()).toBe(true)
+    await openSearch()
+    expect(field().element.value).toBe('rue')
+  })
+
+  it('shows only the answer to the latest search', async () => {
+    const pending: ((value: BackendAnswer) => void)[] = []
+    answer = () => new Promise((resolve) => pending.push(resolve))
+    await type('rue du')
+    await type('rue du Moulin')
+    expect(pending).toHaveLength(2)
+    pending[1](ok([MOULIN]))
+    await flushPromises()
+    pending[0](ok([LILAS, MOULIN]))
+    await flushPromises()
+    expect(rows().map((row) => row.text())).toEqual(['3 rue du Moulin, 69000 Lyon'])
+  })
+
+  it.each([
+    ['the text is emptied', async () => type('')],
+    ['the text is emptied, before its own delay ends', async () => field().setValue('')],
+    ['the close icon is tapped', async () => w().get('.address-search__close').trigger('click')],
+  ])('drops an answer that arrives after %s', async (_, empty) => {
+    let resolve: (value: BackendAnswer) => void = () => {}
+    answer = () => new Promise((done) => (resolve = done))
+    await type('rue')
+    await empty()
+    resolve(ok([LILAS]))
+    await flushPromises()
+    expect(rows()).toHaveLength(0)
+  })
+
+  it.each([
+    ['a failed search keeps the list', outage, 2],
+    ['an answer without candidates empties it', ok([]), 0],
+  ])('%s', async (_, reply, count) => {
+    await type('rue')
+    answer = () => reply
+    await type('rue des')
+    expect(rows()).toHaveLength(count)
+    expect(handled).not.toHaveBeenCalled()
+  })
+
+  it('renders inline emphasis of a candidate and no other element', async () => {
+    const hostile = {
+      _id: 'x1',
+      address:
+        '<img src=x onerror="alert(1)"><b>12</b> rue<script>alert(2)</script> <a href="#">Haute</a>',
+    }
+    answer = () => ok([hostile])
+    await type('rue')
+    const row = rows()[0]
+    expect(row.find('img').exists()).toBe(false)
+    expect(row.find('script').exists()).toBe(false)
+    expect(row.find('a').exists()).toBe(false)
+    expect(row.find('.address-search__text b').text()).toBe('12')
+    expect(row.text()).toBe('12 rue Haute')
+    await choose(0)
+    expect(w().find('.address-box img, .address-box b, .address-box a').exists()).toBe(false)
+    expect(boxText()).toBe('12 rue Haute')
+  })
+
+  it('sends nothing once the screen is gone', async () => {
+    await field().setValue('rue')
+    wrapper!.unmount()
+    wrapper = undefined
+    await vi.advanceTimersByTimeAsync(500)
+    expect(searches()).toHaveLength(0)
+  })
+})
+
+describe('AddressSelector Enter key', () => {
+  it.each([
+    ['the search field', false],
+    ['the complement field', true],
+  ])('in %s only takes the focus away', async (_, inComplement) => {
+    await mountScreen({ type: 'house' })
+    await searchAndChoose('rue', 0)
+    if (!inComplement) await openSearch()
+    const input = inComplement
+      ? w().get<HTMLInputElement>('.address-main__complement input')
+      : field()
+    input.element.focus()
+    await input.trigger('keyup', { key: 'Enter' })
+    await flushPromises()
+    expect(document.activeElement).not.toBe(input.element)
+    expect(saves()).toHaveLength(0)
+  })
+})
+
+describe('AddressSelector saving', () => {
+  it('creates the habitation, makes it current and opens the confirmation', async () => {
+    const router = await mountScreen({ type: 'house' })
+    await searchAndChoose('rue', 0)
+    await save()
+    expect(saves()).toEqual([
+      { method: 'POST', path: '/korvalin/habitations', data: { addressId: 'a1', type: 'house' } },
+    ])
+    expect(await deviceStore.get('Habitation:current')).toBe('new1')
+    expect(await deviceStore.get('Habitation:new1')).toMatchObject({ _id: 'new1', type: 'house' })
+    expect(router.currentRoute.value.name).toBe('house-creation-confirmation')
+  })
+
+  it.each([
+    ['the candidate found with the complement', 'Bât B', 'a1b'],
+    ['the chosen candidate when none is found with the complement', 'Porte 9', 'a1'],
+  ])('with a complement, sends %s', async (_, complement, addressId) => {
+    const found: Record<string, AddressCandidate[]> = { 'Bât B': [LILAS_B], 'Porte 9': [] }
+    answer = (call) => {
+      const query = call.data as { complement?: string }
+      if (call.path === '/addresses' && query.complement) return ok(found[query.complement])
+      return server(call)
+    }
+    await mountScreen({ type: 'apartment' })
+    await searchAndChoose('rue', 0)
+    await w().get('.address-main__complement input').setValue(complement)
+    await save()
+    expect(searches()[1].data).toEqual({ address: '12 rue des Lilas, 75000 Paris', complement })
+    expect(saves()[0].data).toEqual({ addressId, type: 'apartment' })
+  })
+
+  it('re-addressing with a stored complement searches again and sends the first candidate', async () => {
+    const router = await mountReaddressing({ text: '12 rue des Lilas', complement: 'Bât B' })
+    const replace = vi.spyOn(router, 'replace')
+    await save()
+    expect(searches()).toEqual([
+      {
+        method: 'GET',
+        path: '/addresses',
+        data: { address: '12 rue des Lilas', complement: 'Bât B' },
+      },
+    ])
+    expect(saves()).toEqual([
+      { method: 'PATCH', path: '/korvalin/habitations/h1', data: { _id: 'h1', addressId: 'a1b' } },
+    ])
+    expect(await deviceStore.get('Habitation:current')).toBe('h1')
+    expect(replace).toHaveBeenCalledWith({ name: 'habitations' })
+    expect(router.currentRoute.value.name).toBe('habitations')
+  })
+
+  it('re-addressing with an empty complement and no new candidate sends no addressId', async () => {
+    await mountReaddressing({ text: '12 rue des Lilas', complement: '' })
+    await save()
+    expect(searches()).toHaveLength(0)
+    expect(saves()).toEqual([
+      { method: 'PATCH', path: '/korvalin/habitations/h1', data: { _id: 'h1' } },
+    ])
+  })
+
+  it('re-addressing with a new candidate sends its id', async () => {
+    await mountReaddressing({ text: '12 rue des Lilas', complement: '' })
+    await searchAndChoose('Moulin', 0)
+    await save()
+    expect(saves()[0].data).toEqual({ _id: 'h1', addressId: 'a2' })
+  })
+
+  it.each([
+    ['the save', (call: Call) => (call.method === 'POST' ? outage : server(call))],
+    [
+      'the search with the complement',
+      (call: Call) => ((call.data as { complement?: string }).complement ? outage : server(call)),
+    ],
+  ])('a failure of %s keeps the screen as typed, and the button works again', async (_, fail) => {
+    const router = await mountScreen({ type: 'house' })
+    await searchAndChoose('rue', 0)
+    await w().get('.address-main__complement input').setValue('Bât B')
+    answer = fail
+    await save()
+    expect(router.currentRoute.value.name).toBe('house-creation-address')
+    expect(handled).toHaveBeenCalledWith(new Error('networkError'))
+    expect(busy()).toBe(false)
+    expect(boxText()).toBe('12 rue des Lilas, 75000 Paris')
+    expect(w().get<HTMLInputElement>('.address-main__complement input').element.value).toBe('Bât B')
+    expect(await deviceStore.get('Habitation:current')).not.toBe('new1')
+
+    answer = server
+    await save()
+    expect(saves().at(-1)?.data).toEqual({ addressId: 'a1b', type: 'house' })
+    expect(router.currentRoute.value.name).toBe('house-creation-confirmation')
+  })
+
+  it('sends one save for taps made while it is under way', async () => {
+    let resolve: (value: BackendAnswer) => void = () => {}
+    answer = (call) =>
+      call.method === 'POST' ? new Promise((done) => (resolve = done)) : server(call)
+    await mountScreen({ type: 'house' })
+    await searchAndChoose('rue', 0)
+    await w().get('#address-save').trigger('click')
+    await flushPromises()
+    expect(busy()).toBe(true)
+    await w().get('#address-save').trigger('click')
+    resolve(ok({ _id: 'new1', type: 'house' }))
+    await flushPromises()
+    expect(saves()).toHaveLength(1)
+  })
+})

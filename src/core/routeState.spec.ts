@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
+import type { FunctionalComponent } from 'vue'
 import { RouterView, createMemoryHistory, createRouter, createWebHashHistory } from 'vue-router'
 import type { RouteRecordRaw } from 'vue-router'
 import {
@@ -95,14 +96,9 @@ describe('route state', () => {
   })
 
   it('hands path and history-state parameters to the screen as props, lost on reload', async () => {
-    const Shown = {
-      props: {
-        type: { type: String, default: 'none' },
-        habitationId: { type: String, default: '-' },
-      },
-      setup: (props: { type: string; habitationId: string }) => () =>
-        h('p', `${props.type} ${props.habitationId}`),
-    }
+    const Shown: FunctionalComponent<{ type?: string; habitationId?: string }> = (props) =>
+      h('p', `${props.type ?? 'none'} ${props.habitationId ?? '-'}`)
+    Shown.props = ['type', 'habitationId']
     const router = createRouter({
       history: createWebHashHistory(),
       routes: [

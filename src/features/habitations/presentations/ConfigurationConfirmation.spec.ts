@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { frenchTranslator } from '@/i18n/translator.testing'
+import { vuetify } from '@/shell/vuetify'
+import ConfigurationConfirmation from './ConfigurationConfirmation.vue'
+
+describe('ConfigurationConfirmation', () => {
+  it('congratulates on the blue background and opens the dashboard', async () => {
+    const Blank = { render: () => null }
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/house-setting/confirmation', component: Blank },
+        { path: '/home', name: 'dashboard', component: Blank },
+      ],
+    })
+    await router.push('/house-setting/confirmation')
+    const wrapper = mount(ConfigurationConfirmation, {
+      global: { plugins: [vuetify, frenchTranslator(), router] },
+    })
+
+    expect(wrapper.get('.confirmation').classes()).toContain('confirmation--blue')
+    expect(wrapper.get('.confirmation__image img').attributes('src')).toBe(
+      'img/house_creation_confirmation_configuration.svg',
+    )
+    expect(wrapper.get('.confirmation__title').text()).toBe('Félicitations !')
+    expect(wrapper.get('.confirmation__text').text()).toBe(
+      'Le carnet de santé digital de votre habitation est prêt.',
+    )
+    const button = wrapper.get('.confirmation__buttons .v-btn')
+    expect(button.text()).toBe('Je commence')
+    await button.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('dashboard')
+    wrapper.unmount()
+  })
+})

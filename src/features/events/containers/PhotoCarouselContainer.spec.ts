@@ -101,6 +101,7 @@ describe('PhotoCarouselContainer photos', () => {
   ])('with %s shows no photo but the owner’s icon', async (_case, room, habitation) => {
     await mountContainer({ entity: room, habitation, entityType: 'rooms' })
     expect(shown()).toEqual([])
+    expect(wrapper!.find('.habitation-preview').exists()).toBe(false)
     expect(wrapper!.get('.photo-carousel__empty i').classes()).toEqual(
       expect.arrayContaining(['photo-carousel-container__icon', 'icon-room-kitchen']),
     )
@@ -114,10 +115,33 @@ describe('PhotoCarouselContainer photos', () => {
     expect(wrapper!.get('.photo-carousel__empty i').classes()).toContain(icon)
   })
 
-  it('leaves the default area of a habitation without photo empty', async () => {
-    const habitation = habitationWith([])
+  it.each([
+    ['habitation', 'house', ['0', '1', 'outside', '-1'], ['house_outside.svg', 'house_1.svg']],
+    ['', 'apartment', ['1', 'outside', '0'], ['apartment_1.svg', 'balcony1.svg', 'balcony2.svg']],
+  ])(
+    'draws a habitation owner (%j) without photo as configured, and nothing else',
+    async (entityType, type, areas, pictures) => {
+      const habitation = habitationWith([], { type, areas })
+      await mountContainer({ entity: habitation, habitation, entityType })
+      const empty = wrapper!.get('.photo-carousel__empty')
+      expect(empty.element.children).toHaveLength(1)
+      const drawing = empty.get('.photo-carousel-container__drawing')
+      expect(drawing.classes()).not.toContain('habitation-preview--sky')
+      // Only the configuration screens draw the basement.
+      const drawn = drawing
+        .findAll('img')
+        .filter((img) => !img.attributes('style')?.includes('opacity: 0'))
+        .map((img) => img.attributes('src')!.replace('img/home/', ''))
+      expect(drawn).toEqual(pictures)
+    },
+  )
+
+  it('redraws the habitation of a new prop', async () => {
+    const habitation = habitationWith([], { areas: ['0'] })
     await mountContainer({ entity: habitation, habitation, entityType: 'habitation' })
-    expect(wrapper!.get('.photo-carousel__empty').element.children).toHaveLength(0)
+    expect(wrapper!.get('.habitation-preview').attributes('data-level')).toBe('0')
+    await wrapper!.setProps({ habitation: habitationWith([], { areas: ['0', '1', '2'] }) })
+    expect(wrapper!.get('.habitation-preview').attributes('data-level')).toBe('2')
   })
 
   it('follows a new habitation prop', async () => {

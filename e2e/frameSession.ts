@@ -40,12 +40,13 @@ export interface Account {
   habitationId: string
 }
 
-/** A new user of the local backend with a house of their own. */
-export async function newAccount(): Promise<Account> {
+/** A new user of the local backend with a house of their own (none with `habitation` false). */
+export async function newAccount({ habitation = true } = {}): Promise<Account> {
   const email = `frame-${Date.now()}-${Math.random().toString(36).slice(2)}@velto.example`
   const password = 'Frame-passw0rd'
   await api('POST', '/users', { email, password, name: 'Camille', surname: 'Martin' })
   const token = await api<string>('POST', '/users/login', { email, password })
+  if (!habitation) return { email, password, token, habitationId: '' }
   const house = await api<{ _id: string }>(
     'POST',
     '/korvalin/habitations',
@@ -55,12 +56,16 @@ export async function newAccount(): Promise<Account> {
   return { email, password, token, habitationId: house._id }
 }
 
-/** Opens a frame page ("frame.html", "media.html") signed in as the account, on an in-app address. */
+/**
+ * Opens a frame page ("frame.html", "media.html", "app.html") signed in as the account, on an
+ * in-app address, and waits for what shows that the screen is there.
+ */
 export async function openFrameSignedIn(
   page: Page,
   pageFile: string,
   account: Account,
   address: string,
+  ready = '[data-screen]',
 ) {
   await page.goto(`/${pageFile}#/login`)
   await page.evaluate(
@@ -70,5 +75,5 @@ export async function openFrameSignedIn(
   // Answered before: the cookie notice would cover the bottom bar.
   await page.evaluate(() => window.frame.acknowledge('cookieAcceptanceDate'))
   await page.goto(`/${pageFile}#${address}`)
-  await expect(page.locator('[data-screen]')).toBeVisible()
+  await expect(page.locator(ready).first()).toBeVisible()
 }

@@ -54,6 +54,7 @@ export default defineConfig(async (env) => {
           router: here('router.html'),
           frame: here('frame.html'),
           media: here('media.html'),
+          app: here('app.html'),
         },
       },
     },

@@ -51,7 +51,12 @@ export function startFrame(tables: readonly (readonly RouteRecordRaw[])[]): Fram
       const user = await User.authenticateRemote(email, password)
       await user.saveLocal()
       HabitationsDataSynchronizer.__forceSyncNextTime()
-      await HabitationsDataSynchronizer.syncAllHabitations()
+      try {
+        await HabitationsDataSynchronizer.syncAllHabitations()
+      } catch (error) {
+        // A new account has nothing to synchronise yet; the dashboard sends it to creation.
+        if (!(error instanceof Error && error.message === 'No habitation')) throw error
+      }
     },
     acknowledge: (key) => UserAcknowledgementHandler.acknowledge(key),
     setting(key, value) {

@@ -1,23 +1,11 @@
 import { defineComponent, h } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
-import { useRoute } from 'vue-router'
+import ReachedScreen from './ReachedScreen.vue'
 
 /** Where the tests sign in before opening a screen. */
 const signIn = defineComponent({
   name: 'login-screen',
   render: () => h('section', { 'data-screen': 'login' }),
-})
-
-/** Shows the route reached and its query, for a screen the application does not have yet. */
-const reached = defineComponent({
-  name: 'reached-screen',
-  setup() {
-    const route = useRoute()
-    return () =>
-      h('section', { 'data-screen': 'reached' }, [
-        h('p', { 'data-reached': String(route.name) }, route.fullPath),
-      ])
-  },
 })
 
 export const entryRoutes: RouteRecordRaw[] = [
@@ -34,4 +22,4 @@ export const laterRoutes: RouteRecordRaw[] = [
   ['/consumption', 'consumption'],
   ['/consumption/selection', 'consumption-selection'],
   ['/habitations', 'habitations'],
-].map(([path, name]) => ({ path, name, component: reached }))
+].map(([path, name]) => ({ path, name, component: ReachedScreen }))

@@ -38,6 +38,11 @@ export class HabitationErrorsHandler {
     return new Error(' ')
   }
 
+  /** A change the server refused (a 4xx answer that says why), not a failure to reach it. */
+  static isRefusal(error: unknown): boolean {
+    return error instanceof Error && error.message === 'Invalid input'
+  }
+
   /** Raises the failure of a refused habitation answer. */
   static _requestErrorGestion(answer: RefusedAnswer | null | undefined): never {
     throw HabitationErrorsHandler.failure(answer)

@@ -117,18 +117,26 @@ describe('EditHabitationConfigurationContainer', () => {
   })
 
   it.each([
-    [503, 'networkError'],
-    [500, 'serverError'],
-  ])('on a %s hands the outage over and keeps the choice', async (status, message) => {
-    Backend.mock('PATCH', '/korvalin/habitations/h2', undefined, status, { status: 'error' })
-    const handle = vi.spyOn(ErrorHandler, 'handle').mockImplementation(() => {})
-    await openScreen({ habitationId: 'h2' })
-    await removeFloorsAndSave()
-    expect(handle).toHaveBeenCalledWith(new Error(message))
-    expect(refusalPopin()).toBeNull()
-    expect(labels()[1]).toBe('Sans étage')
-    expect(router.currentRoute.value.name).toBe('home-configuration')
-  })
+    [503, {}, 'networkError'],
+    [500, {}, 'serverError'],
+    [500, { errors: [{ message: 'The database is down' }] }, ' The database is down. '],
+    [404, {}, ' '],
+  ])(
+    'on a %s that is no refusal hands it over and keeps the choice',
+    async (status, body, message) => {
+      Backend.mock('PATCH', '/korvalin/habitations/h2', undefined, status, {
+        status: 'error',
+        ...body,
+      })
+      const handle = vi.spyOn(ErrorHandler, 'handle').mockImplementation(() => {})
+      await openScreen({ habitationId: 'h2' })
+      await removeFloorsAndSave()
+      expect(handle).toHaveBeenCalledWith(new Error(message))
+      expect(refusalPopin()).toBeNull()
+      expect(labels()[1]).toBe('Sans étage')
+      expect(router.currentRoute.value.name).toBe('home-configuration')
+    },
+  )
 
   it('lets the user try again after a refusal', async () => {
     Backend.mock('PATCH', '/korvalin/habitations/h2', undefined, 400, {
@@ -147,6 +155,24 @@ describe('EditHabitationConfigurationContainer', () => {
     })
     await wrapper!.findAll('.habitation-configuration__switch input')[1].setValue(true)
     await wrapper!.get('#terminate').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('habitations'))
+  })
+
+  it('goes back when the habitation is not on the device', async () => {
+    const Blank = { render: () => null }
+    router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/habitations', name: 'habitations', component: Blank },
+        { path: '/home/configuration', name: 'home-configuration', component: Blank },
+      ],
+    })
+    await router.push('/habitations')
+    await router.push('/home/configuration')
+    wrapper = mount(EditHabitationConfigurationContainer, {
+      props: { habitationId: 'gone' },
+      global: { plugins: [vuetify, frenchTranslator(), router] },
+    })
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('habitations'))
   })
 })

@@ -125,7 +125,8 @@ describe('HabitationConfigurationContainer answers', () => {
   it('opens the refusal pop-in for a refusal, and ends the busy state', async () => {
     await configure({ areas: ['0', '1'], habitationType: 'house' })
     const [, , reject] = await terminate()
-    reject(new Error('Ce niveau contient des pièces'))
+    // What the habitation mapper makes of a 4xx answer that says why.
+    reject(new Error('Invalid input'))
     await flushPromises()
     expect(busy()).toBe(false)
     const popin = refusalPopin()!
@@ -145,6 +146,8 @@ describe('HabitationConfigurationContainer answers', () => {
     ['without an error', undefined],
     ['with a network failure', new Error('networkError')],
     ['with a server failure', new Error('serverError')],
+    ['with a server failure that says why', new Error(' The database is down. ')],
+    ['with a refusal that does not say why', new Error(' ')],
   ])('ends the busy state without the pop-in on reject %s', async (_case, error) => {
     await configure({ areas: [], habitationType: 'house' })
     const [, , reject] = await terminate()

@@ -32,10 +32,18 @@ afterEach(() => {
 })
 
 async function openScreen() {
+  await mountScreen()
+  // The device store answers after a few turns of the event loop.
+  await vi.waitFor(() => wrapper!.get('.habitation-configuration__row'))
+  return wrapper
+}
+
+async function mountScreen() {
   const Blank = { render: () => null }
   router = createRouter({
     history: createMemoryHistory(),
     routes: [
+      { path: '/house-creation/home-type', name: 'house-creation-type', component: Blank },
       { path: '/house-setting', name: 'house-configuration', component: Blank },
       {
         path: '/house-setting/confirmation',
@@ -49,9 +57,6 @@ async function openScreen() {
     global: { plugins: [vuetify, frenchTranslator(), router], stubs: { transition: false } },
     attachTo: document.body,
   })
-  // The device store answers after a few turns of the event loop.
-  await vi.waitFor(() => wrapper!.get('.habitation-configuration__row'))
-  return wrapper
 }
 
 const switches = () => wrapper!.findAll<HTMLInputElement>('.habitation-configuration__switch input')
@@ -127,4 +132,10 @@ describe('HabitationConfigurationSave', () => {
       expect((await Habitation.findOneLocal('h1'))!.areas).toBeUndefined()
     },
   )
+
+  it('starts the creation at its type when there is no current habitation', async () => {
+    await deviceStore.remove('Habitation:current')
+    await mountScreen()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('house-creation-type'))
+  })
 })

@@ -38,12 +38,16 @@ export function isOutage(error: unknown): boolean {
 }
 
 /**
- * Hands a failure that a screen has already dealt with (its busy state ended) to the global
- * handler, which shows network and server failures; any other shows no message.
+ * Hands a failure that a screen has already dealt with (its busy state ended) to the
+ * application's error handler, as an error raised in the screen would reach it: reported
+ * first where error reporting runs, then shown when it is a network or server failure. Any
+ * other failure shows no message.
  */
 export function passToErrorHandler(error: unknown): void {
+  const appHandler = getRootInstance()?.$?.appContext.config.errorHandler
   try {
-    ErrorHandler.handle(error)
+    if (appHandler) appHandler(error, null, 'handed over by a screen')
+    else ErrorHandler.handle(error)
   } catch {
     // Not one the handler shows: the screen's own state already tells the user.
   }

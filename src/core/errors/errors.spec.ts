@@ -140,6 +140,26 @@ describe('ErrorHandler.handle', () => {
     expect(() => passToErrorHandler(failure)).not.toThrow()
     expect(emit).toHaveBeenCalledTimes(outage ? 1 : 0)
   })
+
+  it('passToErrorHandler goes through the application handler, which reporting wraps', () => {
+    const reported: unknown[] = []
+    // As error reporting installs itself: it records, then calls the handler it wrapped.
+    const errorHandler = (error: unknown) => {
+      reported.push(error)
+      ErrorHandler.handle(error)
+    }
+    setRootInstance({
+      $t: (key: string) => texts[key] ?? key,
+      $globalEvent: { emit },
+      $: { appContext: { config: { errorHandler } } },
+    } as unknown as ComponentPublicInstance)
+    const outage = new Error('networkError')
+    const fault = new TypeError('x is undefined')
+    passToErrorHandler(outage)
+    expect(() => passToErrorHandler(fault)).not.toThrow()
+    expect(reported).toEqual([outage, fault])
+    expect(emit).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('EntityNotFoundError', () => {

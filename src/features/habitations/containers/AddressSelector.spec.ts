@@ -405,6 +405,16 @@ describe('AddressSelector saving', () => {
     expect(router.currentRoute.value.name).toBe('habitations')
   })
 
+  it('re-addressing reads the stored address as the text it is, markup characters included', async () => {
+    const text = 'Résidence <Les Pins> &amp; Cie, 12 rue des Lilas'
+    await mountReaddressing({ text, complement: 'Bât B' })
+    expect(boxText()).toBe(text)
+    await save()
+    expect(searches()).toEqual([
+      { method: 'GET', path: '/addresses', data: { address: text, complement: 'Bât B' } },
+    ])
+  })
+
   it('re-addressing with an empty complement and no new candidate sends no addressId', async () => {
     await mountReaddressing({ text: '12 rue des Lilas', complement: '' })
     await save()

@@ -112,9 +112,14 @@ describe('addresses', () => {
     })
   })
 
-  it('answers an empty list without a search text, and 401 without a token', async () => {
+  it('answers an empty list without a search text, 400 for a text too long, 401 without a token', async () => {
     const { token } = newUser()
     expect(data(await call('GET', '/addresses', { token }))).toEqual([])
+    const long = 'a'.repeat(201)
+    expect(
+      (await call('GET', `/addresses?address=lyon&complement=${long}`, { token })).status,
+    ).toBe(400)
+    expect((await call('GET', `/addresses?address=${long}`, { token })).status).toBe(400)
     expect((await call('GET', '/addresses?address=lyon')).status).toBe(401)
   })
 })

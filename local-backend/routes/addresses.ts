@@ -1,6 +1,6 @@
 import type { Database, HabitationAddress } from '../db'
 import { DEMO_ADDRESS } from '../db'
-import { sendSuccess } from '../envelope'
+import { BackendError, sendSuccess } from '../envelope'
 import { optionalText, queryOf } from '../input'
 import type { RouteFamily } from './family'
 
@@ -24,6 +24,9 @@ export const ADDRESSES: readonly KnownAddress[] = [
   { id: 'fr-35000-saint-michel-9', text: '9 Rue Saint-Michel 35000 Rennes' },
   { id: 'fr-69002-republique-14', text: '14 Rue de la République 69002 Lyon' },
 ]
+
+/** The longest search text and complement the search takes. */
+const MAX_TEXT = 200
 
 /** At most this many candidates per search, as an address search would offer. */
 const MAX_CANDIDATES = 5
@@ -100,6 +103,10 @@ export const addressesRoutes: RouteFamily = {
       const query = queryOf(req)
       const text = optionalText(query, 'address')
       const complement = optionalText(query, 'complement') ?? ''
+      // Each new complement gives out an id that is kept: no unbounded texts.
+      if ((text?.length ?? 0) > MAX_TEXT || complement.length > MAX_TEXT) {
+        throw new BackendError(400, `address and complement hold at most ${MAX_TEXT} characters`)
+      }
       const found =
         text === undefined
           ? []

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
 import { galleryURL } from './gallery/address'
@@ -418,5 +419,23 @@ test.describe('home dashboard', () => {
     await expect
       .poll(() => visiblePictures(page))
       .toEqual(['img/home/house_0.svg', 'img/home/attic.svg'])
+  })
+
+  test('a document added on the dashboard shows among its documents and stays there', async ({
+    page,
+  }) => {
+    const account = await newAccount()
+    await patch(account, { areas: ['0'] })
+    await open(page, account, '/home', 'dashboard')
+    await closeTutorial(page)
+    const collection = page.locator('#documentCollection')
+    const chooser = page.waitForEvent('filechooser')
+    await collection.locator('.collection__add').click()
+    await (
+      await chooser
+    ).setFiles(fileURLToPath(new URL('./fixtures/plan-maison.pdf', import.meta.url)))
+    await expect(collection.getByText('plan-maison.pdf')).toBeVisible()
+    await page.reload()
+    await expect(collection.getByText('plan-maison.pdf')).toBeVisible()
   })
 })

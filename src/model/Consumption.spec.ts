@@ -55,6 +55,17 @@ describe('the dashboards of a habitation', () => {
     await expect(Consumption.getDashboards('h1')).rejects.toThrow(new Error(message))
   })
 
+  it.each([
+    ['a record', success({ _id: 'd1' })],
+    ['null', success(null)],
+    ['no data', { status: 'success', errors: [] }],
+  ])('fails as a server fault on a success whose data is %s', async (_case, body) => {
+    const { loopback } = servers
+    await useServer(loopback.api)
+    loopback.answer('GET', '/consumption-tracking/dashboards', { status: 200, body })
+    await expect(Consumption.getDashboards('h1')).rejects.toThrow(new Error('serverError'))
+  })
+
   it('refuses a habitation the caller may not use', async () => {
     await signInWithNewHouse(servers.backend)
     const stranger = servers.backend.db.addHabitation('someone-else', { type: 'flat' })._id

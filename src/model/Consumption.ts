@@ -21,7 +21,10 @@ export class Consumption extends LocalEntity {
   /** The consumption dashboards of a habitation, in the backend's order (possibly none). */
   static async getDashboards(habitationId: string): Promise<ConsumptionDashboard[]> {
     const answer = await Backend.get('/consumption-tracking/dashboards', { habitationId })
-    return Consumption.responseManagement(answer) as ConsumptionDashboard[]
+    const dashboards = Consumption.responseManagement(answer)
+    // A success without a list is the server's fault, not a habitation without dashboards.
+    if (!Array.isArray(dashboards)) Consumption._requestErrorGestion({ message: 'serverError' })
+    return dashboards as ConsumptionDashboard[]
   }
 
   /** The answer's `data` when its `status` is "success"; otherwise it raises. */

@@ -1,10 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { DateTime } from 'luxon'
+import { defineComponent, h, provide } from 'vue'
+import type { Component, Ref } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Router } from 'vue-router'
 import { mountWidget } from '@/features/events/widgets.testing'
 import { Habitation } from '@/model/Habitation'
+import { currentHabitationKey } from './services/currentHabitation'
 
 const Blank = { render: () => null }
 
@@ -55,11 +58,30 @@ export function habitationWith(
   })
 }
 
-/** Mounts a part of the dashboard in the page with the kit, the catalogue and the router. */
+/** A screen that hands the habitation down, as the dashboard does, around one of its parts. */
+function handingDown(part: Component, habitation: Ref<Habitation | null>): Component {
+  return defineComponent({
+    name: 'handing-down',
+    inheritAttrs: false,
+    setup(_, { attrs }) {
+      provide(currentHabitationKey, habitation)
+      return () => h(part, attrs)
+    },
+  })
+}
+
+/**
+ * Mounts a part of the dashboard in the page with the kit, the catalogue and the router; with
+ * `habitation`, inside a screen that hands that habitation down. Unmounting takes it off the page.
+ */
 export async function mountDashboardPart(
   part: Component,
   props: Record<string, unknown>,
-  options: { router?: Router; errorHandler?: (error: unknown) => void } = {},
+  options: {
+    router?: Router
+    errorHandler?: (error: unknown) => void
+    habitation?: Ref<Habitation | null>
+  } = {},
 ): Promise<VueWrapper> {
   // The photo and document uploaders place their loader beside the application's root.
   let root = document.getElementById('app')
@@ -70,11 +92,26 @@ export async function mountDashboardPart(
   }
   const screen = document.createElement('div')
   root.append(screen)
-  const router = options.router ?? (await dashboardRouter())
-  const wrapper = mountWidget(part, props, { ...options, router, attachTo: screen })
+  const { habitation, ...mounting } = options
+  const router = mounting.router ?? (await dashboardRouter())
+  const mounted = habitation === undefined ? part : handingDown(part, habitation)
+  const wrapper = mountWidget(mounted, props, { ...mounting, router, attachTo: screen })
+  const unmount = wrapper.unmount.bind(wrapper)
+  wrapper.unmount = () => {
+    unmount()
+    screen.remove()
+  }
   await flushPromises()
   return wrapper
 }
+
+const past = DateTime.now().minus({ days: 3 }).toISO()
+const future = DateTime.now().plus({ days: 3 }).toISO()
+
+/** Event records that are late, still to do, and done. */
+export const lateEvent = (id: string) => ({ _id: id, dateTime: past })
+export const toDoEvent = (id: string) => ({ _id: id, dateTime: future })
+export const doneEvent = (id: string) => ({ _id: id, dateTime: past, eventDone: true })
 
 /** A promise and its two ends, for a call the test settles when it chooses. */
 export function deferred<T>() {

@@ -10,7 +10,14 @@ import type { ConsumptionDashboard } from '@/model/Consumption'
 import { Habitation } from '@/model/Habitation'
 import { defaultTutos, tutoHandler } from '@/shell/services/tutoHandler'
 import type { Tutos } from '@/shell/services/tutoHandler'
-import { dashboardRouter, deferred, habitationWith, mountDashboardPart } from '../dashboard.testing'
+import {
+  dashboardRouter,
+  deferred,
+  habitationWith,
+  lateEvent,
+  mountDashboardPart,
+  toDoEvent,
+} from '../dashboard.testing'
 import HomeDashboardPresentation from '../presentations/HomeDashboardPresentation.vue'
 import HomeDashboardContainer from './HomeDashboardContainer.vue'
 
@@ -49,6 +56,7 @@ let due: Mock<() => boolean>
 let sync: Mock<() => Promise<void>>
 let force: Mock<() => void>
 let currentLocal: Mock<() => Promise<Habitation | null>>
+let findAllRemote: Mock<() => Promise<Habitation[]>>
 let getDashboards: Mock<(id: string) => Promise<ConsumptionDashboard[]>>
 let storedTutos: Tutos
 let setTutos: Mock<(flags: Tutos) => Promise<void>>
@@ -69,7 +77,7 @@ beforeEach(async () => {
   currentLocal = vi
     .spyOn(Habitation, 'getCurrentLocal')
     .mockResolvedValue(habitationWith({ rooms: 1, equipments: 1 }))
-  vi.spyOn(Habitation, 'findAllRemote').mockResolvedValue([])
+  findAllRemote = vi.spyOn(Habitation, 'findAllRemote').mockResolvedValue([])
   getDashboards = vi.spyOn(Consumption, 'getDashboards').mockResolvedValue([])
   router = await dashboardRouter()
 })
@@ -93,6 +101,19 @@ const photoArea = () => wrapper!.findComponent({ name: 'photo-carousel-container
 const shownHabitation = () =>
   presentation().exists() ? (presentation().props('habitation') as Habitation) : null
 const routeName = () => router.currentRoute.value.name
+const tileText = (name: 'late' | 'to-do') => wrapper!.get(`.next-events__tile--${name}`).text()
+const documentTiles = () =>
+  wrapper!
+    .findAll('#documentCollection [id^="collectionButton_"]')
+    .map((tile) => tile.attributes('id'))
+
+/** A document record of the habitation's `medias`. */
+const media = (id: string) => ({
+  _id: id,
+  title: `${id}.pdf`,
+  mime: 'application/pdf',
+  path: `h1/${id}.pdf`,
+})
 
 describe('HomeDashboardContainer', () => {
   describe('start-up', () => {
@@ -127,6 +148,57 @@ describe('HomeDashboardContainer', () => {
       expect(getDashboards).toHaveBeenCalledWith('h1')
       expect(appErrors).not.toHaveBeenCalled()
     })
+
+    it('every block follows the synchronised copy once it is stored', async () => {
+      const local = habitationWith(
+        { rooms: 1, equipments: 1 },
+        { events: [lateEvent('a')], medias: [media('m1')], files: ['m1'] },
+      )
+      const synced = habitationWith(
+        { rooms: 1, equipments: 1 },
+        {
+          address: { text: '8 rue Neuve 75011 Paris', complement: '' },
+          events: [lateEvent('a'), lateEvent('b'), toDoEvent('c')],
+          medias: [media('m1'), media('m2')],
+          files: ['m2'],
+        },
+      )
+      let synchronised = false
+      currentLocal.mockImplementation(() => Promise.resolve(synchronised ? synced : local))
+      due.mockReturnValue(true)
+      const running = deferred<void>()
+      sync.mockReturnValue(running.promise)
+
+      await mountContainer()
+      expect(tileText('late')).toBe('1 événement en retard')
+      expect(tileText('to-do')).toBe('Aucun événement à faire')
+      expect(documentTiles()).toEqual(['collectionButton_m1'])
+      expect(wrapper!.get('.address-header__text').text()).toBe('3 rue des Lilas 75020 Paris')
+
+      synchronised = true
+      running.resolve()
+      await flushPromises()
+      expect(tileText('late')).toBe('2 événements en retard')
+      expect(tileText('to-do')).toBe('1 événement à faire')
+      expect(documentTiles()).toEqual(['collectionButton_m2'])
+      expect(wrapper!.get('.address-header__text').text()).toBe('8 rue Neuve 75011 Paris')
+      expect(appErrors).not.toHaveBeenCalled()
+    })
+
+    it.each([
+      [false, 1],
+      [true, 2],
+    ])(
+      'synchronisation due %s: the device is read %i times, the server list once',
+      async (isDue, reads) => {
+        due.mockReturnValue(isDue)
+        await mountContainer()
+        // The address header and the next-events block take the dashboard's copy.
+        expect(currentLocal).toHaveBeenCalledTimes(reads)
+        expect(findAllRemote).toHaveBeenCalledTimes(1)
+        expect(wrapper!.find('.next-events').exists()).toBe(true)
+      },
+    )
 
     it('gives the photo area the habitation itself, without back button', async () => {
       await mountContainer()
@@ -165,11 +237,27 @@ describe('HomeDashboardContainer', () => {
       expect(appErrors).not.toHaveBeenCalled()
     })
 
-    it('replaces itself by habitation creation when the server lists no habitation', async () => {
-      const failure = new Error('No habitation')
-      sync.mockRejectedValue(failure)
+    it.each([
+      [
+        'the synchronisation says so',
+        () => {
+          const failure = new Error('No habitation')
+          sync.mockRejectedValue(failure)
+          return failure
+        },
+      ],
+      [
+        'the forced synchronisation stored none',
+        () => {
+          currentLocal.mockResolvedValue(null)
+          return expect.objectContaining({ message: 'No habitation' }) as unknown
+        },
+      ],
+    ])('replaces itself by habitation creation when %s', async (_, noHabitation) => {
+      const failure = noHabitation()
       await mountContainer()
       expect(routeName()).toBe('house-creation-type')
+      // The failure itself goes on to the error handler.
       expect(appErrors.mock.calls.map(([error]) => error)).toEqual([failure])
       router.back()
       await flushPromises()
@@ -268,13 +356,16 @@ describe('HomeDashboardContainer', () => {
     })
   })
 
-  it('shows the stored habitation again once a photo was added', async () => {
+  it('a photo added reads nothing again and keeps every block', async () => {
     await mountContainer()
-    const withPhoto = habitationWith({ rooms: 1, equipments: 1 }, { images: ['p1'] })
-    currentLocal.mockResolvedValue(withPhoto)
+    const habitation = shownHabitation()
+    const reads = currentLocal.mock.calls.length
     photoArea().vm.$emit('update')
     await flushPromises()
-    expect(shownHabitation()).toBe(withPhoto)
-    expect(photoArea().props('entity')).toBe(withPhoto)
+    expect(currentLocal).toHaveBeenCalledTimes(reads)
+    expect(shownHabitation()).toBe(habitation)
+    expect(photoArea().props('entity')).toBe(habitation)
+    // Nothing was made again: the address header asked for the server's list only once.
+    expect(findAllRemote).toHaveBeenCalledTimes(1)
   })
 })

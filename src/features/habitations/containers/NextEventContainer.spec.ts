@@ -1,20 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { DateTime } from 'luxon'
+import { shallowRef } from 'vue'
 import type { Router } from 'vue-router'
 import { Habitation } from '@/model/Habitation'
-import { dashboardRouter, habitationWith, mountDashboardPart } from '../dashboard.testing'
+import {
+  dashboardRouter,
+  doneEvent as done,
+  habitationWith,
+  lateEvent as late,
+  mountDashboardPart,
+  toDoEvent as toDo,
+} from '../dashboard.testing'
 import NextEventContainer from './NextEventContainer.vue'
 
 let wrapper: VueWrapper | undefined
 let router: Router
-
-const past = DateTime.now().minus({ days: 3 }).toISO()
-const future = DateTime.now().plus({ days: 3 }).toISO()
-const late = (id: string) => ({ _id: id, dateTime: past })
-const toDo = (id: string) => ({ _id: id, dateTime: future })
-const done = (id: string) => ({ _id: id, dateTime: past, eventDone: true })
 
 beforeEach(async () => {
   router = await dashboardRouter()
@@ -76,5 +77,23 @@ describe('NextEventContainer', () => {
     expect(wrapper!.findComponent({ name: 'nextEventPresentation' }).emitted()).not.toHaveProperty(
       'goToLateEvents',
     )
+  })
+
+  it('counts the events of the habitation the screen hands down, following its copies', async () => {
+    const getCurrentLocal = vi.spyOn(Habitation, 'getCurrentLocal')
+    const shown = shallowRef<Habitation | null>(habitationWith({}, { events: [late('a')] }))
+    wrapper = await mountDashboardPart(NextEventContainer, {}, { router, habitation: shown })
+    expect(tile('late').text()).toBe('1 événement en retard')
+    expect(tile('to-do').text()).toBe('Aucun événement à faire')
+
+    shown.value = habitationWith({}, { events: [late('a'), late('b'), toDo('c')] })
+    await flushPromises()
+    expect(tile('late').text()).toBe('2 événements en retard')
+    expect(tile('to-do').text()).toBe('1 événement à faire')
+
+    shown.value = null
+    await flushPromises()
+    expect([isGrey('late'), isGrey('to-do')]).toEqual([true, true])
+    expect(getCurrentLocal).not.toHaveBeenCalled()
   })
 })

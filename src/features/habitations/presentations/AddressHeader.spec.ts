@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Mock } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
+import { shallowRef } from 'vue'
 import type { Router } from 'vue-router'
 import { Habitation } from '@/model/Habitation'
 import { dashboardRouter, habitationWith, mountDashboardPart } from '../dashboard.testing'
@@ -87,11 +88,46 @@ describe('AddressHeader', () => {
     expect(router.currentRoute.value.name).toBe('habitations')
   })
 
-  it('without the server list, leaves the link out and raises nothing', async () => {
-    findAllRemote.mockRejectedValue(new Error('networkError'))
+  it.each(['networkError', 'serverError'])(
+    'without the server list (%s), leaves the link out and raises nothing',
+    async (outage) => {
+      findAllRemote.mockRejectedValue(new Error(outage))
+      await mountHeader()
+      expect(wrapper!.get('.address-header__text').text()).toContain('12 rue')
+      expect(link().exists()).toBe(false)
+      expect(appErrors).not.toHaveBeenCalled()
+    },
+  )
+
+  it('raises any other failure of the server list to the error handler', async () => {
+    const fault = new TypeError('answer.data is undefined')
+    findAllRemote.mockRejectedValue(fault)
     await mountHeader()
+    expect(appErrors.mock.calls.map(([error]) => error)).toEqual([fault])
     expect(wrapper!.get('.address-header__text').text()).toContain('12 rue')
     expect(link().exists()).toBe(false)
-    expect(appErrors).not.toHaveBeenCalled()
+  })
+
+  it('shows the habitation the screen hands down, following its copies', async () => {
+    const shown = shallowRef<Habitation | null>(
+      habitationWith({}, { address: { text: '1 place Nette', complement: '' } }),
+    )
+    findAllRemote.mockResolvedValue(several(2))
+    wrapper = await mountDashboardPart(
+      AddressHeader,
+      {},
+      { router, errorHandler: appErrors, habitation: shown },
+    )
+    expect(wrapper.get('.address-header__text').text()).toBe('1 place Nette')
+    expect(wrapper.find('.address-header__complement').exists()).toBe(false)
+
+    shown.value = habitationWith({}, { address: { text: '2 place Nette', complement: 'Esc. 3' } })
+    await flushPromises()
+    expect(wrapper.get('.address-header__text').text()).toBe('2 place Nette')
+    expect(wrapper.get('.address-header__complement').text()).toBe('Esc. 3')
+    expect(link().exists()).toBe(true)
+    // The device is not read, and the server's list is asked once whatever copies follow.
+    expect(getCurrentLocal).not.toHaveBeenCalled()
+    expect(findAllRemote).toHaveBeenCalledTimes(1)
   })
 })

@@ -209,6 +209,13 @@ describe('HomeDashboardPresentation', () => {
       expect(w.emitted('goToHomeCharacteristics')).toHaveLength(1)
     })
 
+    it('gives a later copy of the habitation its characteristics list too', async () => {
+      const w = await mountDashboard({ habitation: habitationWith() })
+      const synced = new Habitation({ _id: 'h1', type: 'house', areas: ['0'] })
+      await w.setProps({ habitation: synced })
+      expect(synced.characteristics).toEqual([])
+    })
+
     it('keeps its characteristics when it has some', async () => {
       const characteristics = [{ _id: 'c1' }]
       const habitation = habitationWith({}, { characteristics })

@@ -8,6 +8,14 @@ import { Habitation } from '@/model/Habitation'
  * Replaces the habitations stored on the device by the server's list, at most once per idle
  * interval ("MAX_IDLE_BACKEND_SYNC") unless a change forced the next run.
  */
+/** The failure of a synchronisation that finds no habitation of the user on the server. */
+export const NO_HABITATION = 'No habitation'
+
+/** Whether a failure says that the user has no habitation yet. */
+export function isNoHabitation(error: unknown): boolean {
+  return error instanceof Error && error.message === NO_HABITATION
+}
+
 export class HabitationsDataSynchronizer {
   static readonly #schedule = new SyncSchedule(() =>
     idleInterval(configStore.getKey('MAX_IDLE_BACKEND_SYNC')),
@@ -49,7 +57,7 @@ export class HabitationsDataSynchronizer {
     if (habitations.length === 0) {
       await deviceStore.removeMany([...oldIds.map((id) => Habitation.localKeyOf(id)), idsKey])
       complete()
-      throw new Error('No habitation')
+      throw new Error(NO_HABITATION)
     }
 
     // New records first: a device failure on the way never leaves the device without any.

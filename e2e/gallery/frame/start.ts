@@ -11,7 +11,7 @@ import { createGlobalEvent } from '@/core/startup/globalEvent'
 import { installFacilities } from '@/core/startup/facilities'
 import { createRootApp, mountRootScreen } from '@/core/startup/rootScreen'
 import { configStore } from '@/core/ConfigStore'
-import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
+import { HabitationsDataSynchronizer, isNoHabitation } from '@/core/HabitationsDataSynchronizer'
 import { User } from '@/model/User'
 import { UserAcknowledgementHandler } from '@/shell/services/UserAcknowledgementHandler'
 
@@ -55,7 +55,7 @@ export function startFrame(tables: readonly (readonly RouteRecordRaw[])[]): Fram
         await HabitationsDataSynchronizer.syncAllHabitations()
       } catch (error) {
         // A new account has nothing to synchronise yet; the dashboard sends it to creation.
-        if (!(error instanceof Error && error.message === 'No habitation')) throw error
+        if (!isNoHabitation(error)) throw error
       }
     },
     acknowledge: (key) => UserAcknowledgementHandler.acknowledge(key),

@@ -37,4 +37,28 @@ describe('the habitation mapper', () => {
   ])('gives a batch item a failure key, never a lone blank: %s', (_case, item, message) => {
     expect(HabitationErrorsHandler.failure(item as RefusedAnswer | undefined).message).toBe(message)
   })
+
+  it.each([
+    [400, true],
+    [409, true],
+    [422, true],
+    [401, false],
+    [403, false],
+    [404, false],
+  ])(
+    'tells a refused change from a lost access: a %s with errors is a refusal: %s',
+    (code, refusal) => {
+      const failure = HabitationErrorsHandler.failure(answer({ _code: code, errors }))
+      expect(failure.message).toBe('Invalid input')
+      expect(HabitationErrorsHandler.isRefusal(failure)).toBe(refusal)
+    },
+  )
+
+  it.each([
+    ['an outage', new Error('networkError')],
+    ['a failure named alike without its status', new Error('Invalid input')],
+    ['no error', undefined],
+  ])('does not take %s for a refusal', (_case, error) => {
+    expect(HabitationErrorsHandler.isRefusal(error)).toBe(false)
+  })
 })

@@ -9,6 +9,9 @@ function hasErrors(answer: { errors?: unknown }, batchItem: boolean): boolean {
   return Array.isArray(answer.errors) && answer.errors.length > 0
 }
 
+/** The statuses of a change refused for its content. */
+const REFUSALS = [400, 409, 422]
+
 /** Turns refused habitation answers into failures. */
 export class HabitationErrorsHandler {
   /** The failure "shareHabitation.errors." followed by the status; returned, not raised. */
@@ -29,7 +32,11 @@ export class HabitationErrorsHandler {
     const status = answerStatus(answer)
     const body: unknown = batchItem ? answer.response : answer
     if (body !== null && typeof body === 'object' && hasErrors(body, batchItem)) {
-      if (status !== undefined && status >= 400 && status <= 499) return new Error('Invalid input')
+      if (status !== undefined && status >= 400 && status <= 499) {
+        // The status stays with it, out of sight of comparisons: "Invalid input" is also what
+        // a lost access right gives.
+        return Object.defineProperty(new Error('Invalid input'), 'status', { value: status })
+      }
       return new Error(serverErrorMessages(body as BackendAnswer))
     }
     if (batchItem) return batchItemFailure(answer)
@@ -38,9 +45,16 @@ export class HabitationErrorsHandler {
     return new Error(' ')
   }
 
-  /** A change the server refused (a 4xx answer that says why), not a failure to reach it. */
+  /**
+   * A change the server refused for what it asked (400, 409 or 422 saying why), as opposed to a
+   * failure to reach it, or an access the user no longer has (401, 403, 404).
+   */
   static isRefusal(error: unknown): boolean {
-    return error instanceof Error && error.message === 'Invalid input'
+    return (
+      error instanceof Error &&
+      error.message === 'Invalid input' &&
+      REFUSALS.includes((error as { status?: unknown }).status as number)
+    )
   }
 
   /** Raises the failure of a refused habitation answer. */

@@ -121,6 +121,8 @@ describe('EditHabitationConfigurationContainer', () => {
     [500, {}, 'serverError'],
     [500, { errors: [{ message: 'The database is down' }] }, ' The database is down. '],
     [404, {}, ' '],
+    [403, { errors: [{ message: 'Not allowed' }] }, 'Invalid input'],
+    [404, { errors: [{ message: 'Habitation not found' }] }, 'Invalid input'],
   ])(
     'on a %s that is no refusal hands it over and keeps the choice',
     async (status, body, message) => {

@@ -1,3 +1,4 @@
+import { HabitationErrorsHandler } from '@/core/errors/HabitationErrorsHandler'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
@@ -125,8 +126,13 @@ describe('HabitationConfigurationContainer answers', () => {
   it('opens the refusal pop-in for a refusal, and ends the busy state', async () => {
     await configure({ areas: ['0', '1'], habitationType: 'house' })
     const [, , reject] = await terminate()
-    // What the habitation mapper makes of a 4xx answer that says why.
-    reject(new Error('Invalid input'))
+    // What the habitation mapper makes of a 400 answer that says why.
+    reject(
+      HabitationErrorsHandler.failure({
+        _code: 400,
+        errors: [{ message: 'The area 1 still has rooms' }],
+      }),
+    )
     await flushPromises()
     expect(busy()).toBe(false)
     const popin = refusalPopin()!

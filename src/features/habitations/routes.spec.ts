@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import type { RouteRecordRaw } from 'vue-router'
+import { propsWithState } from '@/core/routeState'
+import { dashboardRoutes, habitationRoutes } from './routes'
+
+const shape = (records: RouteRecordRaw[]) =>
+  records.map((record) => ({
+    name: record.name,
+    path: record.path,
+    props: record.props === propsWithState ? 'with state' : (record.props ?? false),
+    meta: record.meta,
+  }))
+
+describe('the habitation route tables', () => {
+  it('names the creation, configuration and address screens in order, each with its props', () => {
+    expect(shape(habitationRoutes)).toEqual([
+      { name: 'house-creation-type', path: '/house-creation/home-type', props: true },
+      { name: 'house-creation-address', path: '/house-creation/address', props: 'with state' },
+      { name: 'house-creation-confirmation', path: '/house-creation/confirmation', props: true },
+      { name: 'house-configuration', path: '/house-setting', props: true },
+      {
+        name: 'house-creation-configuration-confirmation',
+        path: '/house-setting/confirmation',
+        props: true,
+      },
+      { name: 'home-configuration', path: '/home/configuration', props: 'with state' },
+      { name: 'address-selector', path: '/home/address/:habitationId', props: 'with state' },
+    ])
+  })
+
+  it('holds the dashboard alone at "/home", without props or flags', () => {
+    expect(shape(dashboardRoutes)).toEqual([{ name: 'dashboard', path: '/home', props: false }])
+  })
+
+  it('loads every screen lazily', () => {
+    for (const record of [...habitationRoutes, ...dashboardRoutes]) {
+      expect(typeof record.component).toBe('function')
+    }
+  })
+})

@@ -249,12 +249,7 @@ test.describe('habitation configuration', () => {
     page,
   }) => {
     const account = await newAccount()
-    await api(
-      'PATCH',
-      `/korvalin/habitations/${account.habitationId}`,
-      { type: 'apartment', areas: ['0'] },
-      account.token,
-    )
+    await patch(account, { type: 'apartment', areas: ['0'] })
     // Opened from another screen, to which the save goes back.
     await open(page, account, '/house-creation/home-type', 'house-creation-type')
     await page.evaluate(() => window.frame.router.push('/home/configuration'))
@@ -301,8 +296,7 @@ test.describe('home dashboard', () => {
     await expect(page.locator('.home-dashboard__blocks > *').nth(0)).toHaveClass(
       /home-dashboard__arrangement/,
     )
-    await overlay(page).click({ position: { x: 20, y: 20 } })
-    await expect(overlay(page)).toHaveCount(0)
+    await closeTutorial(page)
     // The bubble stays while there is no room, now without darkening the screen.
     await expect(page.locator('#tutoRooms')).toBeVisible()
 

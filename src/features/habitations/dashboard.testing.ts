@@ -20,7 +20,7 @@ const DESTINATIONS: [name: string, path: string][] = [
   ['calendar', '/calendar/:type?/:entityId?'],
   ['consumption', '/consumption'],
   ['consumption-selection', '/consumption/selection'],
-  ['habitation-characteristic-list', '/home/characteristics'],
+  ['habitation-characteristic-list', '/characteristics'],
   ['habitations', '/habitations'],
 ]
 

@@ -1,5 +1,6 @@
-import type { InjectionKey, Ref } from 'vue'
-import type { Habitation } from '@/model/Habitation'
+import { computed, inject, shallowRef } from 'vue'
+import type { ComputedRef, InjectionKey, Ref } from 'vue'
+import { Habitation } from '@/model/Habitation'
 
 /**
  * The habitation a screen shows, handed down to the blocks inside it that would otherwise read
@@ -8,3 +9,21 @@ import type { Habitation } from '@/model/Habitation'
  */
 export const currentHabitationKey: InjectionKey<Readonly<Ref<Habitation | null>>> =
   Symbol('currentHabitation')
+
+/**
+ * Inside a block of such a screen: the habitation it hands down, or else the device's current
+ * habitation, which `load` reads (once, from the block's own mount hook).
+ */
+export function useShownHabitation(): {
+  habitation: ComputedRef<Habitation | null>
+  load: () => Promise<void>
+} {
+  const provided = inject(currentHabitationKey, null)
+  const stored = shallowRef<Habitation | null>(null)
+  return {
+    habitation: computed(() => (provided === null ? stored.value : provided.value)),
+    async load() {
+      if (provided === null) stored.value = await Habitation.getCurrentLocal()
+    },
+  }
+}

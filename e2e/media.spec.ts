@@ -5,9 +5,9 @@ import { backendURL, galleryURL } from './gallery/address'
 import { api, newAccount, openFrameSignedIn } from './frameSession'
 import type { Account } from './frameSession'
 
-// Documents and photos of a habitation, a room and an equipment, on screens of the test page's
-// own (e2e/gallery/media/) holding the widgets as the application's screens do, against the
-// local backend.
+// Documents and photos of a habitation, a room and an equipment, on the home dashboard and on
+// screens of the test page's own (e2e/gallery/media/) holding the widgets as the room and
+// equipment screens will, against the local backend.
 test.use({ baseURL: galleryURL, viewport: { width: 390, height: 844 } })
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
@@ -37,8 +37,30 @@ const habitationOf = (account: Account) =>
     account.token,
   )
 
-const open = (page: Page, account: Account, address: string) =>
-  openFrameSignedIn(page, 'media.html', account, address)
+/**
+ * Opens a screen signed in. The home dashboard is the application's: it wants a configured
+ * habitation, and its first tutorial darkens it until closed.
+ */
+async function open(page: Page, account: Account, address: string) {
+  if (address !== '/home') return openFrameSignedIn(page, 'media.html', account, address)
+  const { areas } = await api<{ areas: string[] }>(
+    'GET',
+    `/korvalin/habitations/${account.habitationId}`,
+    undefined,
+    account.token,
+  )
+  if (areas.length === 0) {
+    await api(
+      'PATCH',
+      `/korvalin/habitations/${account.habitationId}`,
+      { areas: ['0'] },
+      account.token,
+    )
+  }
+  await openFrameSignedIn(page, 'media.html', account, address, '.home-dashboard')
+  await page.locator('.home-dashboard__overlay').click({ position: { x: 20, y: 20 } })
+  await expect(page.locator('.home-dashboard__overlay')).toHaveCount(0)
+}
 
 /** Chooses the file in the chooser that the click opens. */
 async function chooseFile(page: Page, click: () => Promise<void>, file: string) {

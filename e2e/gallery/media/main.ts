@@ -1,9 +1,10 @@
 import { imageRoutes } from '@/features/events/routes'
+import { dashboardRoutes } from '@/features/habitations/routes'
 import { startFrame } from '../frame/start'
 import { mediaRoutes } from './screens'
 import type { resizePicture } from '@/features/events/services/imageResizer'
 
-startFrame([mediaRoutes, imageRoutes])
+startFrame([mediaRoutes, dashboardRoutes, imageRoutes])
 
 type Resize = typeof resizePicture
 

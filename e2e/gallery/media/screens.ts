@@ -7,11 +7,13 @@ const signIn = defineComponent({
   render: () => h('section', { 'data-screen': 'login' }),
 })
 
-/** Screens of the tests' own holding the media widgets as the application's screens will. */
+/**
+ * Screens of the tests' own holding the media widgets as the room and equipment screens will;
+ * the home dashboard is the application's own.
+ */
 export const mediaRoutes: RouteRecordRaw[] = [
   { path: '/', name: 'home', component: signIn, meta: { public: true } },
   { path: '/login', name: 'login', component: signIn, meta: { public: true } },
-  { path: '/home', name: 'dashboard', component: () => import('./HomeScreen.vue') },
   { path: '/room/:id', name: 'room', component: () => import('./RoomScreen.vue'), props: true },
   {
     path: '/equipments/:equipmentId',

@@ -1,25 +1,29 @@
 import { describe, expect, it } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { openRoute } from './navigate'
+import { blankRouter } from './router.testing'
 
-const Screen = { render: () => null }
-
-function makeRouter() {
-  return createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'start', component: Screen },
-      { path: '/calendar/:type?', name: 'calendar', component: Screen },
-      { path: '/share/:habitationId', name: 'share', component: Screen },
-      { path: '/guarded', name: 'guarded', component: Screen, beforeEnter: () => false },
+/** A router standing on "/", with a screen that refuses every arrival. */
+async function makeRouter() {
+  const router = await blankRouter(
+    [
+      ['/', 'start'],
+      ['/calendar/:type?', 'calendar'],
+      ['/share/:habitationId', 'share'],
     ],
+    '/',
+  )
+  router.addRoute({
+    path: '/guarded',
+    name: 'guarded',
+    component: { render: () => null },
+    beforeEnter: () => false,
   })
+  return router
 }
 
 describe('openRoute', () => {
   it('opens a route by name with its query, pushing or replacing the entry', async () => {
-    const router = makeRouter()
-    await router.push('/')
+    const router = await makeRouter()
     await openRoute(router, { name: 'calendar', query: { filter: 'late' } })
     expect(router.currentRoute.value.fullPath).toBe('/calendar?filter=late')
     await openRoute(router, { name: 'share', params: { habitationId: 'h1' } }, { replace: true })
@@ -34,8 +38,7 @@ describe('openRoute', () => {
     ['a route without its parameters', { name: 'share' }],
     ['a navigation that is refused', { name: 'guarded' }],
   ])('stays where it is for %s, without failing', async (_case, to) => {
-    const router = makeRouter()
-    await router.push('/')
+    const router = await makeRouter()
     await expect(openRoute(router, to)).resolves.toBeUndefined()
     expect(router.currentRoute.value.name).toBe('start')
   })

@@ -3,40 +3,33 @@ import type { VueWrapper } from '@vue/test-utils'
 import { DateTime } from 'luxon'
 import { defineComponent, h, provide } from 'vue'
 import type { Component, Ref } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Router } from 'vue-router'
+import { blankRouter } from '@/core/router/router.testing'
+import type { BlankRoute } from '@/core/router/router.testing'
 import { mountWidget } from '@/features/events/widgets.testing'
 import { Habitation } from '@/model/Habitation'
 import { currentHabitationKey } from './services/currentHabitation'
 
-const Blank = { render: () => null }
-
 /** Every screen the dashboard leads to, as blank screens under their route names. */
-const DESTINATIONS: [name: string, path: string][] = [
-  ['house-creation-type', '/house-creation/home-type'],
-  ['house-creation-confirmation', '/house-creation/confirmation'],
-  ['area-configuration', '/areas'],
-  ['equipments', '/equipments'],
-  ['calendar', '/calendar/:type?/:entityId?'],
-  ['consumption', '/consumption'],
-  ['consumption-selection', '/consumption/selection'],
-  ['habitation-characteristic-list', '/characteristics'],
-  ['habitations', '/habitations'],
+const DESTINATIONS: BlankRoute[] = [
+  ['/house-creation/home-type', 'house-creation-type'],
+  ['/house-creation/confirmation', 'house-creation-confirmation'],
+  ['/areas', 'area-configuration'],
+  ['/equipments', 'equipments'],
+  ['/calendar/:type?/:entityId?', 'calendar'],
+  ['/consumption', 'consumption'],
+  ['/consumption/selection', 'consumption-selection'],
+  ['/characteristics', 'habitation-characteristic-list'],
+  ['/habitations', 'habitations'],
 ]
 
 /** A router at "/home" (the dashboard, after a first screen "/before") with every destination. */
-export async function dashboardRouter(): Promise<Router> {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/before', name: 'before', component: Blank },
-      { path: '/home', name: 'dashboard', component: Blank },
-      ...DESTINATIONS.map(([name, path]) => ({ name, path, component: Blank })),
-    ],
-  })
-  await router.push('/before')
-  await router.push('/home')
-  return router
+export function dashboardRouter(): Promise<Router> {
+  return blankRouter(
+    [['/before', 'before'], ['/home', 'dashboard'], ...DESTINATIONS],
+    '/before',
+    '/home',
+  )
 }
 
 /** A habitation with that many rooms and pieces of equipment, and any other field given. */

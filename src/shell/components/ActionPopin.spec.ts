@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { escapeHtml } from '@/core/html'
 import { vuetify } from '@/shell/vuetify'
 import ActionPopin from './ActionPopin.vue'
+import { tapOutside } from './overlay.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -57,11 +58,7 @@ describe('ActionPopin', () => {
   it('the close icon and a tap outside only ask to close', async () => {
     const action = await open()
     popin()!.querySelector<HTMLElement>('.icon-close')!.click()
-    const scrim = document.querySelector<HTMLElement>('.v-overlay--active .v-overlay__scrim')!
-    scrim.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
-    scrim.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await flushPromises()
+    await tapOutside()
     expect(action.emitted('input')).toEqual([[false], [false]])
     expect(popin()).not.toBeNull()
   })

@@ -1,22 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { blankRouter } from '@/core/router/router.testing'
+import type { BlankRoute } from '@/core/router/router.testing'
 import { vuetify } from '@/shell/vuetify'
 import AreasEquipmentsTabs from './AreasEquipmentsTabs.vue'
 import { frenchTranslator } from '@/i18n/translator.testing'
 
 const translator = frenchTranslator()
 
-const Blank = { render: () => null }
-
 async function openOn(path: string, extraRoutes = true) {
-  const routes = [
-    { path: '/area-edit', name: 'area-edit', component: Blank },
-    { path: '/equipments', name: 'equipments', component: Blank },
-    ...(extraRoutes ? [{ path: '/areas', name: 'area-configuration', component: Blank }] : []),
+  const routes: BlankRoute[] = [
+    ['/area-edit', 'area-edit'],
+    ['/equipments', 'equipments'],
+    ...(extraRoutes ? [['/areas', 'area-configuration'] as const] : []),
   ]
-  const router = createRouter({ history: createMemoryHistory(), routes })
-  await router.push(path)
+  const router = await blankRouter(routes, path)
   const wrapper = mount(AreasEquipmentsTabs, {
     global: { plugins: [vuetify, translator, router] },
   })

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { vuetify } from '@/shell/vuetify'
 import BasePopin from './BasePopin.vue'
+import { tapOutside } from './overlay.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -20,14 +21,6 @@ async function open(props: Record<string, unknown> = {}) {
   })
   await flushPromises()
   return wrapper
-}
-
-async function tapOutside(): Promise<void> {
-  const scrim = document.querySelector<HTMLElement>('.v-overlay--active .v-overlay__scrim')!
-  scrim.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
-  scrim.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-  await new Promise((resolve) => setTimeout(resolve, 0))
-  await flushPromises()
 }
 
 const isOpen = () => document.querySelector('.v-overlay--active .base-popin') !== null

@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { escapeHtml } from '@/core/html'
 import { vuetify } from '@/shell/vuetify'
 import DeleteItemsPopup from './DeleteItemsPopup.vue'
+import { tapOutside } from './overlay.testing'
 import { frenchTranslator } from '@/i18n/translator.testing'
 
 const translator = frenchTranslator()
@@ -141,11 +142,7 @@ describe('DeleteItemsPopup', () => {
     confirmButton().click()
     cancelWord().click()
     expect(popup.emitted('cancel')).toEqual([[]])
-    const scrim = document.querySelector<HTMLElement>('.v-overlay--active .v-overlay__scrim')!
-    scrim.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
-    scrim.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await flushPromises()
+    await tapOutside()
     expect(popup.emitted('cancel')).toEqual([[]])
     expect(dialog()).not.toBeNull()
   })

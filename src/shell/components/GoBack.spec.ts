@@ -1,21 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { blankRouter } from '@/core/router/router.testing'
 import GoBack from './GoBack.vue'
 
-const Blank = { render: () => null }
-
 async function setUp(props: Record<string, unknown> = {}) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Blank },
-      { path: '/areas', name: 'area-configuration', component: Blank },
-      { path: '/room/:id', name: 'room', component: Blank },
+  const router = await blankRouter(
+    [
+      ['/', 'home'],
+      ['/areas', 'area-configuration'],
+      ['/room/:id', 'room'],
     ],
-  })
-  await router.push('/')
-  await router.push('/areas')
+    '/',
+    '/areas',
+  )
   const wrapper = mount(GoBack, { props, global: { plugins: [router] } })
   return { router, wrapper, icon: wrapper.get('#goBack') }
 }

@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { escapeHtml } from '@/core/html'
 import { vuetify } from '@/shell/vuetify'
 import InfoPopin from './InfoPopin.vue'
+import { tapOutside } from './overlay.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -30,14 +31,6 @@ async function open(props: Record<string, unknown> = {}) {
 }
 
 const popin = () => document.querySelector('.v-overlay--active .info-popin')
-
-async function tapOutside(): Promise<void> {
-  const scrim = document.querySelector<HTMLElement>('.v-overlay--active .v-overlay__scrim')!
-  scrim.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
-  scrim.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-  await new Promise((resolve) => setTimeout(resolve, 0))
-  await flushPromises()
-}
 
 describe('InfoPopin', () => {
   it('shows the close icon, the picture, the title, the text and the button slot', async () => {

@@ -6,6 +6,7 @@ import { send, testBus } from '@/core/startup/globalEvent.testing'
 import type { GlobalEvent } from '@/core/startup/globalEvent'
 import { vuetify } from '@/shell/vuetify'
 import ValidationPopin from './ValidationPopin.vue'
+import { tapOutside } from './overlay.testing'
 import { frenchTranslator } from '@/i18n/translator.testing'
 
 const translator = frenchTranslator()
@@ -32,14 +33,6 @@ const message = () => dialog()!.querySelector('.validation-popin__message')!.tex
 const glyph = () => dialog()!.querySelector('.validation-popin__ring .v-icon')!
 const button = (id: string) => dialog()!.querySelector<HTMLButtonElement>(`#${id}`)!
 const isDisabled = (id: string) => button(id).disabled
-
-async function tapOutside(): Promise<void> {
-  const scrim = document.querySelector<HTMLElement>('.v-overlay--active .v-overlay__scrim')!
-  scrim.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
-  scrim.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-  await new Promise((resolve) => setTimeout(resolve, 0))
-  await flushPromises()
-}
 
 describe('ValidationPopin', () => {
   it('opens on a record with its message and the check ligature, and its two buttons', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
+import { drawnPictures } from '@/features/habitations/preview.testing'
 import { Equipment } from '@/model/Equipment'
 import { Habitation } from '@/model/Habitation'
 import { Room } from '@/model/Room'
@@ -128,11 +129,7 @@ describe('PhotoCarouselContainer photos', () => {
       const drawing = empty.get('.photo-carousel-container__drawing')
       expect(drawing.classes()).not.toContain('habitation-preview--sky')
       // Only the configuration screens draw the basement.
-      const drawn = drawing
-        .findAll('img')
-        .filter((img) => !img.attributes('style')?.includes('opacity: 0'))
-        .map((img) => img.attributes('src')!.replace('img/home/', ''))
-      expect(drawn).toEqual(pictures)
+      expect(drawnPictures(drawing)).toEqual(pictures)
     },
   )
 

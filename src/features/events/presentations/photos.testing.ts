@@ -2,9 +2,9 @@ import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Router } from 'vue-router'
 import { ErrorHandler } from '@/core/errors/ErrorHandler'
+import { blankRouter } from '@/core/router/router.testing'
 import { File } from '@/model/File'
 import { mountWidget } from '../widgets.testing'
 
@@ -19,18 +19,15 @@ export function photo(id: string): File {
 }
 
 /** A router with the screens the photo widgets go to, standing on `path`. */
-export async function photoRouter(path = '/home'): Promise<Router> {
-  const Blank = { render: () => null }
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/home', name: 'dashboard', component: Blank },
-      { path: '/room/:id', name: 'room', component: Blank },
-      { path: '/image/:id', name: 'image', component: Blank },
+export function photoRouter(path = '/home'): Promise<Router> {
+  return blankRouter(
+    [
+      ['/home', 'dashboard'],
+      ['/room/:id', 'room'],
+      ['/image/:id', 'image'],
     ],
-  })
-  await router.push(path)
-  return router
+    path,
+  )
 }
 
 /** A picture as the file chooser gives it: `value` holds the browser's fake path. */

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Router } from 'vue-router'
 import { Backend } from '@/core/Backend'
 import type { BackendAnswer } from '@/core/Backend'
 import { deviceStore } from '@/core/deviceStore'
 import { ErrorHandler } from '@/core/errors/ErrorHandler'
+import { blankRouter } from '@/core/router/router.testing'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import { Habitation } from '@/model/Habitation'
 import type { AddressCandidate } from '@/model/Habitation'
 import { vuetify } from '@/shell/vuetify'
+import { deferred } from '../dashboard.testing'
 import AddressSelector from './AddressSelector.vue'
 
 interface Call {
@@ -71,25 +72,18 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function makeRouter(path: string): Promise<Router> {
-  const Blank = { render: () => null }
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/habitations', name: 'habitations', component: Blank },
-      { path: '/house-creation/home-type', name: 'house-creation-type', component: Blank },
-      { path: '/house-creation/address', name: 'house-creation-address', component: Blank },
-      {
-        path: '/house-creation/confirmation',
-        name: 'house-creation-confirmation',
-        component: Blank,
-      },
-      { path: '/home/address/:habitationId', name: 'address-selector', component: Blank },
+function makeRouter(path: string): Promise<Router> {
+  return blankRouter(
+    [
+      ['/habitations', 'habitations'],
+      ['/house-creation/home-type', 'house-creation-type'],
+      ['/house-creation/address', 'house-creation-address'],
+      ['/house-creation/confirmation', 'house-creation-confirmation'],
+      ['/home/address/:habitationId', 'address-selector'],
     ],
-  })
-  await router.push('/habitations')
-  await router.push(path)
-  return router
+    '/habitations',
+    path,
+  )
 }
 
 async function mountScreen(props: Record<string, unknown>, path = '/house-creation/address') {
@@ -288,11 +282,11 @@ describe('AddressSelector search layer', () => {
     ['the text is emptied, before its own delay ends', async () => field().setValue('')],
     ['the close icon is tapped', async () => w().get('.address-search__close').trigger('click')],
   ])('drops an answer that arrives after %s', async (_, empty) => {
-    let resolve: (value: BackendAnswer) => void = () => {}
-    answer = () => new Promise((done) => (resolve = done))
+    const search = deferred<BackendAnswer>()
+    answer = () => search.promise
     await type('rue')
     await empty()
-    resolve(ok([LILAS]))
+    search.resolve(ok([LILAS]))
     await flushPromises()
     expect(rows()).toHaveLength(0)
   })
@@ -457,16 +451,15 @@ describe('AddressSelector saving', () => {
   })
 
   it('sends one save for taps made while it is under way', async () => {
-    let resolve: (value: BackendAnswer) => void = () => {}
-    answer = (call) =>
-      call.method === 'POST' ? new Promise((done) => (resolve = done)) : server(call)
+    const save = deferred<BackendAnswer>()
+    answer = (call) => (call.method === 'POST' ? save.promise : server(call))
     await mountScreen({ type: 'house' })
     await searchAndChoose('rue', 0)
     await w().get('#address-save').trigger('click')
     await flushPromises()
     expect(busy()).toBe(true)
     await w().get('#address-save').trigger('click')
-    resolve(ok({ _id: 'new1', type: 'house' }))
+    save.resolve(ok({ _id: 'new1', type: 'house' }))
     await flushPromises()
     expect(saves()).toHaveLength(1)
   })

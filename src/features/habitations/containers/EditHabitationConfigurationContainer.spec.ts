@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Router } from 'vue-router'
 import { Backend } from '@/core/Backend'
 import { ErrorHandler } from '@/core/errors/ErrorHandler'
+import { blankRouter } from '@/core/router/router.testing'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import { Habitation } from '@/model/Habitation'
 import { vuetify } from '@/shell/vuetify'
@@ -27,17 +27,19 @@ afterEach(() => {
   Backend.cleanMock()
 })
 
-async function openScreen(props: Record<string, unknown>) {
-  const Blank = { render: () => null }
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/habitations', name: 'habitations', component: Blank },
-      { path: '/home/configuration', name: 'home-configuration', component: Blank },
+/** The configuration screen, opened from the list of habitations. */
+const configurationRouter = () =>
+  blankRouter(
+    [
+      ['/habitations', 'habitations'],
+      ['/home/configuration', 'home-configuration'],
     ],
-  })
-  await router.push('/habitations')
-  await router.push('/home/configuration')
+    '/habitations',
+    '/home/configuration',
+  )
+
+async function openScreen(props: Record<string, unknown>) {
+  router = await configurationRouter()
   wrapper = mount(EditHabitationConfigurationContainer, {
     props,
     global: { plugins: [vuetify, frenchTranslator(), router], stubs: { transition: false } },
@@ -161,16 +163,7 @@ describe('EditHabitationConfigurationContainer', () => {
   })
 
   it('goes back when the habitation is not on the device', async () => {
-    const Blank = { render: () => null }
-    router = createRouter({
-      history: createMemoryHistory(),
-      routes: [
-        { path: '/habitations', name: 'habitations', component: Blank },
-        { path: '/home/configuration', name: 'home-configuration', component: Blank },
-      ],
-    })
-    await router.push('/habitations')
-    await router.push('/home/configuration')
+    router = await configurationRouter()
     wrapper = mount(EditHabitationConfigurationContainer, {
       props: { habitationId: 'gone' },
       global: { plugins: [vuetify, frenchTranslator(), router] },

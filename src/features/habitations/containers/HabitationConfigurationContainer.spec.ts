@@ -1,10 +1,11 @@
 import { HabitationErrorsHandler } from '@/core/errors/HabitationErrorsHandler'
+import { blankRouter } from '@/core/router/router.testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import { vuetify } from '@/shell/vuetify'
+import { drawnPictures } from '../preview.testing'
 import HabitationConfigurationContainer from './HabitationConfigurationContainer.vue'
 
 type Done = [string[], () => void, (error?: unknown) => void]
@@ -21,11 +22,7 @@ afterEach(() => {
 })
 
 async function configure(props: Record<string, unknown>) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/', name: 'house-configuration', component: { render: () => null } }],
-  })
-  await router.push('/')
+  const router = await blankRouter([['/', 'house-configuration']], '/')
   wrapper = mount(HabitationConfigurationContainer, {
     props,
     global: { plugins: [vuetify, frenchTranslator(), router], stubs: { transition: false } },
@@ -39,11 +36,7 @@ const switches = () => wrapper!.findAll<HTMLInputElement>('.habitation-configura
 const checked = () => switches().map((input) => input.element.checked)
 const floor = () =>
   wrapper!.get('.habitation-configuration__row--floor .habitation-configuration__label').text()
-const drawn = () =>
-  wrapper!
-    .findAll('.habitation-preview img')
-    .filter((img) => !img.attributes('style')?.includes('opacity: 0'))
-    .map((img) => img.attributes('src')!.replace(/^img\/home\//, ''))
+const drawn = () => drawnPictures(wrapper!.get('.habitation-preview'))
 
 async function terminate(): Promise<Done> {
   await wrapper!.get('#terminate').trigger('click')

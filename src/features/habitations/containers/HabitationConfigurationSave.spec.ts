@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Router } from 'vue-router'
 import { Backend } from '@/core/Backend'
 import { deviceStore } from '@/core/deviceStore'
 import { ErrorHandler } from '@/core/errors/ErrorHandler'
+import { blankRouter } from '@/core/router/router.testing'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import { Habitation } from '@/model/Habitation'
 import { vuetify } from '@/shell/vuetify'
@@ -39,20 +39,14 @@ async function openScreen() {
 }
 
 async function mountScreen() {
-  const Blank = { render: () => null }
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/house-creation/home-type', name: 'house-creation-type', component: Blank },
-      { path: '/house-setting', name: 'house-configuration', component: Blank },
-      {
-        path: '/house-setting/confirmation',
-        name: 'house-creation-configuration-confirmation',
-        component: Blank,
-      },
+  router = await blankRouter(
+    [
+      ['/house-creation/home-type', 'house-creation-type'],
+      ['/house-setting', 'house-configuration'],
+      ['/house-setting/confirmation', 'house-creation-configuration-confirmation'],
     ],
-  })
-  await router.push('/house-setting')
+    '/house-setting',
+  )
   wrapper = mount(HabitationConfigurationSave, {
     global: { plugins: [vuetify, frenchTranslator(), router], stubs: { transition: false } },
     attachTo: document.body,

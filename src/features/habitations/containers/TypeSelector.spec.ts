@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { readRouteState } from '@/core/routeState'
+import { blankRouter } from '@/core/router/router.testing'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import { Habitation } from '@/model/Habitation'
 import { vuetify } from '@/shell/vuetify'
@@ -17,16 +17,14 @@ afterEach(() => {
 
 async function mountSelector(current: Habitation | null) {
   vi.spyOn(Habitation, 'getCurrentLocal').mockResolvedValue(current)
-  const Blank = { render: () => null }
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/home', name: 'dashboard', component: Blank },
-      { path: '/house-creation/home-type', name: 'house-creation-type', component: Blank },
-      { path: '/house-creation/address', name: 'house-creation-address', component: Blank },
+  const router = await blankRouter(
+    [
+      ['/home', 'dashboard'],
+      ['/house-creation/home-type', 'house-creation-type'],
+      ['/house-creation/address', 'house-creation-address'],
     ],
-  })
-  await router.push('/house-creation/home-type')
+    '/house-creation/home-type',
+  )
   wrapper = mount(TypeSelector, { global: { plugins: [vuetify, frenchTranslator(), router] } })
   await flushPromises()
   return router

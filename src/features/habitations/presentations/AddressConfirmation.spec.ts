@@ -2,22 +2,17 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { blankRouter } from '@/core/router/router.testing'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import { vuetify } from '@/shell/vuetify'
 import AddressConfirmation from './AddressConfirmation.vue'
 
 describe('AddressConfirmation', () => {
   it('shows its shipped picture on the blue background and leads to the configuration', async () => {
-    const Blank = { render: () => null }
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [
-        { path: '/house-creation/confirmation', component: Blank },
-        { path: '/house-setting', name: 'house-configuration', component: Blank },
-      ],
-    })
-    await router.push('/house-creation/confirmation')
+    const router = await blankRouter(
+      [['/house-creation/confirmation'], ['/house-setting', 'house-configuration']],
+      '/house-creation/confirmation',
+    )
     const wrapper = mount(AddressConfirmation, {
       global: { plugins: [vuetify, frenchTranslator(), router] },
     })

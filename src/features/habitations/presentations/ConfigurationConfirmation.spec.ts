@@ -1,21 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { blankRouter } from '@/core/router/router.testing'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import { vuetify } from '@/shell/vuetify'
 import ConfigurationConfirmation from './ConfigurationConfirmation.vue'
 
 describe('ConfigurationConfirmation', () => {
   it('congratulates on the blue background and opens the dashboard', async () => {
-    const Blank = { render: () => null }
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [
-        { path: '/house-setting/confirmation', component: Blank },
-        { path: '/home', name: 'dashboard', component: Blank },
-      ],
-    })
-    await router.push('/house-setting/confirmation')
+    const router = await blankRouter(
+      [['/house-setting/confirmation'], ['/home', 'dashboard']],
+      '/house-setting/confirmation',
+    )
     const wrapper = mount(ConfigurationConfirmation, {
       global: { plugins: [vuetify, frenchTranslator(), router] },
     })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { blankRouter } from '@/core/router/router.testing'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import { vuetify } from '@/shell/vuetify'
 import { decodeConf } from '../services/habitationConfiguration'
@@ -17,11 +17,7 @@ afterEach(() => {
 })
 
 async function present(props: Record<string, unknown>) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/', name: 'home-configuration', component: { render: () => null } }],
-  })
-  await router.push('/')
+  const router = await blankRouter([['/', 'home-configuration']], '/')
   wrapper = mount(HabitationConfigurationPresentation, {
     props,
     global: { plugins: [vuetify, frenchTranslator(), router] },

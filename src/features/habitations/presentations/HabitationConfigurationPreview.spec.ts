@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { blankRouter } from '@/core/router/router.testing'
+import { drawnPictures } from '../preview.testing'
 import HabitationConfigurationPreview from './HabitationConfigurationPreview.vue'
 
 let wrapper: VueWrapper | undefined
@@ -11,19 +12,16 @@ afterEach(() => {
   wrapper = undefined
 })
 
-const Blank = { render: () => null }
-
 async function drawOn(routeName: string | null, props: Record<string, unknown>) {
   const plugins = []
   if (routeName) {
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: ['home-configuration', 'house-configuration', 'dashboard', 'habitations'].map(
-        (name) => ({ path: `/${name}`, name, component: Blank }),
+    const names = ['home-configuration', 'house-configuration', 'dashboard', 'habitations']
+    plugins.push(
+      await blankRouter(
+        names.map((name) => [`/${name}`, name]),
+        `/${routeName}`,
       ),
-    })
-    await router.push(`/${routeName}`)
-    plugins.push(router)
+    )
   }
   wrapper = mount(HabitationConfigurationPreview, { props, global: { plugins } })
   await flushPromises()
@@ -31,11 +29,7 @@ async function drawOn(routeName: string | null, props: Record<string, unknown>) 
 }
 
 /** The pictures that show, by file name. */
-const visible = () =>
-  wrapper!
-    .findAll('img')
-    .filter((img) => !img.attributes('style')?.includes('opacity: 0'))
-    .map((img) => img.attributes('src')!.replace('img/home/', ''))
+const visible = () => drawnPictures(wrapper!)
 
 describe('HabitationConfigurationPreview', () => {
   it.each([

@@ -1,0 +1,11 @@
+import { flushPromises } from '@vue/test-utils'
+
+/** Taps the shade around the open overlay, as a finger outside a pop-in does. */
+export async function tapOutside(): Promise<void> {
+  const scrim = document.querySelector<HTMLElement>('.v-overlay--active .v-overlay__scrim')!
+  scrim.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
+  scrim.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  // The kit decides on the next turn of the event loop.
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await flushPromises()
+}

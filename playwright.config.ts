@@ -29,7 +29,7 @@ export default defineConfig({
     {
       command: 'npx tsx local-backend/main.ts',
       url: `${backendURL}/api/config/frontend`,
-      env: { VELTO_PORT: String(backendPort), VELTO_HOST: '127.0.0.1' },
+      env: { VELTO_PORT: String(backendPort), VELTO_HOST: '127.0.0.1', VELTO_TEST_API: 'true' },
       reuseExistingServer: false,
       timeout: 30000,
       stdout: 'ignore',

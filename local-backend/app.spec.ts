@@ -451,6 +451,35 @@ describe('rooms and the inbox', () => {
   })
 })
 
+describe("the browser tests' own calls", () => {
+  it('are not served unless asked for', async () => {
+    const { api } = await start()
+    const mails = await call(api, 'GET', '/testing/mails?to=demo@velto.example')
+
+    // Without the family, the path is private like every unknown one.
+    expect(mails.status).toBe(401)
+  })
+
+  it("give the mails sent to one address, whatever its case, and fill a user's inbox", async () => {
+    const { api, db } = await start({ testApi: true })
+    db.sendMail({ to: 'Demo@velto.example', subject: 'one', link: '/#/one' })
+    db.sendMail({ to: 'other@velto.example', subject: 'two', link: '/#/two' })
+
+    const mails = await call(api, 'GET', '/testing/mails?to=demo@VELTO.example')
+    expect(mails.body).toMatchObject({ data: [{ subject: 'one', link: '/#/one' }] })
+
+    const added = await call(api, 'POST', '/testing/inbox', {
+      body: { email: demo.email, messages: [{ title: 'Hello', _id: 'forced' }, 'not a message'] },
+    })
+    expect(added.status).toBe(200)
+    const token = await login(api)
+    const inbox = await call(api, 'GET', '/notification/inbox?status=unread', { token })
+    const titles = (inbox.body as { data: { title: string; _id: string }[] }).data
+    expect(titles.map((message) => message.title)).toContain('Hello')
+    expect(titles.find((message) => message.title === 'Hello')?._id).toMatch(/^[0-9a-f]{24}$/)
+  })
+})
+
 describe('unknown API paths', () => {
   it.each([
     ['GET', '/no/such/path'],

@@ -7,6 +7,7 @@ import { createDispatcher, isInternalRequest } from './dispatch'
 import { BackendError, sendError } from './envelope'
 import { withoutPrototypeKeys } from './input'
 import { routeFamilies } from './routes'
+import { testingRoutes } from './routes/testing'
 import type { RouteContext, RouteFamily } from './routes/family'
 import { readSettings } from './settings'
 import type { DemoAccount } from './settings'
@@ -107,7 +108,8 @@ export function createBackendApp(options: BackendOptions = {}): BackendApp {
     remoteSettings: options.remoteSettings ?? {},
     dispatch: createDispatcher(app),
   }
-  app.use(API_PREFIX, createApiRouter(routeFamilies, context))
+  const families = options.testApi ? [...routeFamilies, testingRoutes] : routeFamilies
+  app.use(API_PREFIX, createApiRouter(families, context))
   if (options.staticDir !== undefined) app.use(serveApp(options.staticDir))
   return { app, db }
 }

@@ -11,7 +11,11 @@ if (!existsSync(join(staticDir, 'index.html'))) {
   console.warn(`No built app in ${staticDir}: run "npm run build:demo" first; the API runs anyway.`)
 }
 
-const { app, db } = createBackendApp({ staticDir, demoAccount: settings.demoAccount })
+const { app, db } = createBackendApp({
+  staticDir,
+  demoAccount: settings.demoAccount,
+  testApi: settings.testApi,
+})
 // Nothing leaves this machine: the mails the backend would send are printed instead.
 let origin = ''
 db.onMail = (mail) => console.log(`Mail to ${mail.to}: ${mail.subject}: ${origin}${mail.link}`)

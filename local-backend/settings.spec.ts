@@ -14,6 +14,7 @@ describe('readSettings', () => {
         surname: 'Martin',
         language: 'fr',
       },
+      testApi: false,
     })
   })
 
@@ -30,6 +31,15 @@ describe('readSettings', () => {
       host: '0.0.0.0',
       demoAccount: { email: 'tester@velto.example', password: 'velto-demo' },
     })
+  })
+
+  it.each([
+    ['true', true],
+    [' true ', true],
+    ['1', false],
+    ['TRUE', false],
+  ])('serves the tests\' own calls only for VELTO_TEST_API "true" (given "%s")', (value, on) => {
+    expect(readSettings({ VELTO_TEST_API: value }).testApi).toBe(on)
   })
 
   it.each(['http', '51.80', '-1', '65536', '80 80'])('refuses the port "%s"', (port) => {

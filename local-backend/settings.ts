@@ -11,6 +11,8 @@ export interface BackendSettings {
   port: number
   host: string
   demoAccount: DemoAccount
+  /** The browser tests' own calls under "/testing"; off unless VELTO_TEST_API is "true". */
+  testApi: boolean
 }
 
 // Harmless demo values: the backend only ever holds data in memory.
@@ -57,5 +59,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): BackendSetti
       surname: 'Martin',
       language: 'fr',
     },
+    testApi: env.VELTO_TEST_API?.trim() === 'true',
   }
 }

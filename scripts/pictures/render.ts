@@ -1,4 +1,4 @@
-// Renders the installable-app icons, the favicons, the home-screen icon and the Windows tiles into public/img/ from mark.svg,
+// Renders the installable-app icons, the favicons, the home-screen icon, the Windows tiles and the logo into public/img/ from mark.svg,
 // drawn white on the primary colour. Needs Chromium (on PATH or in VELTO_CHROMIUM):
 //   npx tsx scripts/pictures/render.ts
 import { readFileSync } from 'node:fs'
@@ -28,6 +28,8 @@ const pictures: [string, number, number, number][] = [
   ['tile310x310.png', 310, 310, 0.8],
   // The large logo of the install hint.
   ['logo-big.png', 400, 400, 1],
+  // The logo of the landing and sign-in screens and of news without a partner.
+  ['logo.png', 192, 192, 1],
 ]
 
 const mark = `data:image/svg+xml;base64,${readFileSync(join(here, 'mark.svg')).toString('base64')}`

@@ -1,0 +1,48 @@
+import { normalizeEmail } from '../db'
+import type { InboxMessage } from '../db'
+import { BackendError, sendSuccess } from '../envelope'
+import { bodyOf, isRecord, queryOf, requiredText } from '../input'
+import type { RouteFamily } from './family'
+
+/**
+ * What the browser tests need that no client call can do: read the mails the backend would
+ * have sent, and put messages into an inbox. Mounted only when the server is started with
+ * VELTO_TEST_API=true, which only the browser tests' configuration does.
+ */
+export const testingRoutes: RouteFamily = {
+  publicPaths: [
+    { method: 'GET', path: '/testing/mails' },
+    { method: 'POST', path: '/testing/inbox' },
+  ],
+
+  mount(router, { db }) {
+    router.get('/testing/mails', (req, res) => {
+      const to = normalizeEmail(requiredText(queryOf(req), 'to'))
+      sendSuccess(
+        res,
+        db.mails.filter((mail) => normalizeEmail(mail.to) === to),
+      )
+    })
+
+    router.post('/testing/inbox', (req, res) => {
+      const body = bodyOf(req)
+      const user = db.findUserByEmail(requiredText(body, 'email'))
+      if (!user) throw new BackendError(404, 'No user with this email')
+      const messages = Array.isArray(body.messages) ? body.messages.filter(isRecord) : []
+      const inbox = db.inboxOf(user._id)
+      const added = messages.map(
+        (fields): InboxMessage =>
+          ({
+            status: 'unread',
+            createdAt: new Date().toISOString(),
+            title: '',
+            htmlContent: '',
+            ...fields,
+            _id: db.newId(),
+          }) as InboxMessage,
+      )
+      inbox.push(...added)
+      sendSuccess(res, added)
+    })
+  },
+}

@@ -22,6 +22,8 @@ export interface BackendOptions {
   remoteSettings?: Record<string, unknown>
   /** The account the fresh database holds; the environment's (see settings) unless told. */
   demoAccount?: DemoAccount
+  /** Also serve the browser tests' own calls under "/testing" (mails sent, inbox messages). */
+  testApi?: boolean
 }
 
 export interface BackendApp {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openRoute } from './navigate'
+import { isInAppPath, openRoute } from './navigate'
 import { blankRouter } from './router.testing'
 
 /** A router standing on "/", with a screen that refuses every arrival. */
@@ -41,5 +41,31 @@ describe('openRoute', () => {
     const router = await makeRouter()
     await expect(openRoute(router, to)).resolves.toBeUndefined()
     expect(router.currentRoute.value.name).toBe('start')
+  })
+})
+
+describe('isInAppPath', () => {
+  it.each([
+    ['/', true],
+    ['/calendar/late?from=login', true],
+    ['/room/r1#photos', true],
+    ['/redirect/https://x.example', true],
+    ['//evil.example', false],
+    ['///evil.example', false],
+    ['/\\evil.example', false],
+    ['/\tevil', false],
+    ['/\t/evil.example', false],
+    ['/\n/evil.example', false],
+    ['/\u0085x', false],
+    ['https://x', false],
+    ['javascript:alert(1)', false],
+    [' /calendar', false],
+    ['calendar', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [['/calendar'], false],
+  ])('%j is an in-app path: %s', (path, expected) => {
+    expect(isInAppPath(path)).toBe(expected)
   })
 })

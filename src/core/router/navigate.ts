@@ -22,3 +22,22 @@ export function openRoute(
     return Promise.resolve()
   }
 }
+
+// C0 and C1 control characters: the address parser drops some of them (tab, line ends), which
+// could turn "/\t/host" into "//host".
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/
+
+/**
+ * Whether a text is an address inside this application: a path from its root ("/", one slash,
+ * not "//"), without backslashes or control characters, which some browsers read as slashes or
+ * drop. Anything else (another host, a scheme such as "javascript:") must not be opened.
+ */
+export function isInAppPath(path: unknown): path is string {
+  return (
+    typeof path === 'string' &&
+    path.startsWith('/') &&
+    !path.startsWith('//') &&
+    !path.includes('\\') &&
+    !CONTROL_CHARACTERS.test(path)
+  )
+}

@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { Swiper, SwiperSlide } from 'swiper/vue'
+import type { Swiper as SwiperClass } from 'swiper/types'
+import { blankRouter } from '@/core/router/router.testing'
+import { frenchTranslator } from '@/i18n/translator.testing'
+import { vuetify } from '@/shell/vuetify'
+import Home from './Home.vue'
+
+const translator = frenchTranslator()
+let wrapper: VueWrapper | undefined
+
+// jsdom lays nothing out: the carousel gets a phone's width to share among its slides.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390)
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600)
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+})
+
+/** The landing screen with the real carousel, standing on "/". */
+async function mountHome() {
+  const router = await blankRouter(
+    [
+      ['/', 'home'],
+      ['/login', 'login'],
+      ['/account-creation/email', 'sign-up'],
+    ],
+    '/',
+  )
+  wrapper = mount(Home, {
+    global: {
+      plugins: [vuetify, translator, router],
+      components: { Swiper, SwiperSlide },
+      stubs: { LegalContactUs: { template: '<footer class="legal-contact-us-stub" />' } },
+    },
+    attachTo: document.body,
+  })
+  await flushPromises()
+  const carousel = wrapper.get('#home-slider').element as HTMLElement & { swiper: SwiperClass }
+  return { router, swiper: carousel.swiper }
+}
+
+describe('Home', () => {
+  it('shows the four slides with their catalogue texts, dots above the carousel', async () => {
+    await mountHome()
+    const slides = wrapper!.findAll('.swiper-slide')
+    expect(slides.map((slide) => slide.get('.home__title').text())).toEqual([
+      'Velto',
+      'La vie de ma maison',
+      'Mes données sécurisées',
+      'Bien accompagné',
+    ])
+    expect(slides.map((slide) => slide.get('.home__description').element.innerHTML)).toEqual(
+      [1, 2, 3, 4].map((n) => translator.t(`onBoarding.slides.slide${n}.description`)),
+    )
+    expect(slides.map((slide) => slide.get('img').attributes('src'))).toEqual([
+      'img/logo.png',
+      'img/01_splash_screen_history.svg',
+      'img/02_splash_screen_secured.svg',
+      'img/03_splash_screen_entretien.svg',
+    ])
+    const dots = wrapper!.get('#home-dots').element
+    expect(dots.compareDocumentPosition(wrapper!.get('#home-slider').element)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    )
+    expect(dots.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(4)
+    expect(wrapper!.find('.legal-contact-us-stub').exists()).toBe(true)
+  })
+
+  it('advances every 6 seconds until the user moves the carousel by hand', async () => {
+    vi.useFakeTimers()
+    const { swiper } = await mountHome()
+    expect(swiper.params.autoplay).toMatchObject({ delay: 6000 })
+    expect(swiper.autoplay.running).toBe(true)
+    const next = vi.spyOn(swiper, 'slideNext')
+
+    vi.advanceTimersByTime(5999)
+    expect(next).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(next).toHaveBeenCalledTimes(1)
+
+    // A finger dragging the slides.
+    swiper.emit('sliderFirstMove')
+    expect(swiper.autoplay.running).toBe(false)
+    vi.advanceTimersByTime(60000)
+    expect(next).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['#loginButton', 'login'],
+    ['#signUpButton', 'sign-up'],
+  ])('%s opens %s as a new history entry', async (button, name) => {
+    const { router } = await mountHome()
+    await wrapper!.get(button).trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe(name)
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('home'))
+  })
+})

@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { frenchTranslator } from '@/i18n/translator.testing'
+import { vuetify } from '@/shell/vuetify'
+import ConfirmationSignUp from './ConfirmationSignUp.vue'
+
+let wrapper: VueWrapper | undefined
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+function mountScreen(props: { message?: string; loading?: boolean }): void {
+  wrapper = mount(ConfirmationSignUp, {
+    props,
+    global: { plugins: [vuetify, frenchTranslator()] },
+  })
+}
+
+describe('ConfirmationSignUp', () => {
+  it('congratulates with the map and the text of its message', async () => {
+    mountScreen({ message: 'onBoarding.homeAccountValidation.noHabitationText' })
+    const picture = wrapper!.get('.confirmation__image img')
+    expect(picture.attributes()).toMatchObject({ src: 'img/map.svg', alt: 'map' })
+    expect(wrapper!.get('.confirmation__title').text()).toBe('Bravo, votre compte Velto est créé.')
+    expect(wrapper!.get('.signup-confirmation__text').text()).toBe(
+      'Vous allez maintenant créer le carnet de santé de votre habitation.',
+    )
+    const button = wrapper!.get('#signup-lets-go')
+    expect(button.text()).toBe('C‘est parti')
+    await button.trigger('click')
+    expect(wrapper!.emitted('redirect')).toHaveLength(1)
+  })
+
+  it('shows no text and holds its button while the destination is unknown', async () => {
+    mountScreen({ message: '', loading: true })
+    expect(wrapper!.get('.signup-confirmation__text').text()).toBe('')
+    const button = wrapper!.get('#signup-lets-go')
+    expect(button.classes()).toContain('v-btn--loading')
+    await button.trigger('click')
+    expect(wrapper!.emitted('redirect')).toBeUndefined()
+  })
+})

@@ -1,0 +1,41 @@
+import { ref } from 'vue'
+import type { Ref } from 'vue'
+import { validate } from 'vee-validate'
+
+/** A form field checked by the validator's rules only when the screen asks for it. */
+export interface CheckedField {
+  /** The messages shown under the field: the rules' or one the screen set. */
+  errors: Ref<string[]>
+  /** Checks the value now; true when it passes the rules. */
+  check: () => Promise<boolean>
+  /** Shows a message of the screen's own (a refusal of the server) until the next check. */
+  setError: (message: string) => void
+}
+
+/**
+ * A field whose value `read` gives, checked by `rules` ("required|email"); the messages name
+ * the field by `label`, read at each check so that they follow the language.
+ */
+export function useCheckedField(
+  read: () => unknown,
+  rules: string,
+  label: () => string,
+): CheckedField {
+  const errors = ref<string[]>([])
+  // A slow check must not overwrite the result of one started after it.
+  let latest = 0
+
+  async function check(): Promise<boolean> {
+    const run = ++latest
+    const result = await validate(read(), rules, { name: label() })
+    if (run === latest) errors.value = result.errors
+    return result.valid
+  }
+
+  function setError(message: string): void {
+    latest++
+    errors.value = [message]
+  }
+
+  return { errors, check, setError }
+}

@@ -145,15 +145,13 @@ describe('appRoutes', () => {
   })
 
   it.each([
-    ['signed out', false],
-    ['signed in', true],
-  ])(
-    'settles on "/" for an unknown address even before "/" has a screen (%s)',
-    async (_, signedIn) => {
-      if (signedIn) await new User({ jwt: 'token' }).saveLocal()
-      const router = createAppRouter({ history: createMemoryHistory() })
-      await router.push('/somewhere')
-      expect(router.currentRoute.value.path).toBe('/')
-    },
-  )
+    ['signed out', false, '/'],
+    // The landing screen sends a signed-in user on to the dashboard.
+    ['signed in', true, '/home'],
+  ])('sends an unknown address to "/" (%s), which settles on %s', async (_, signedIn, settled) => {
+    if (signedIn) await new User({ jwt: 'token' }).saveLocal()
+    const router = createAppRouter({ history: createMemoryHistory() })
+    await router.push('/somewhere')
+    expect(router.currentRoute.value.path).toBe(settled)
+  })
 })

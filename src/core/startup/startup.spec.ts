@@ -166,7 +166,7 @@ describe('the form validator', () => {
         es: { ...messagesFr, locale: 'es' },
       },
     })
-    installValidation(i18n)
+    await installValidation(i18n)
     await expect(validate('', 'required', { name: 'e-mail' })).resolves.toMatchObject({
       errors: ['Le champ e-mail est obligatoire'],
     })

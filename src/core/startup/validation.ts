@@ -1,19 +1,17 @@
-import { watch } from 'vue'
-import { configure, defineRule } from 'vee-validate'
-import { all as rules } from '@vee-validate/rules'
-import { localize, setFallbackLocale, setLocale } from '@vee-validate/i18n'
-import en from '@vee-validate/i18n/dist/locale/en.json'
-import fr from '@vee-validate/i18n/dist/locale/fr.json'
 import type { Translator } from '@/i18n/translator'
 
+let ready: Promise<void> = Promise.resolve()
+
 /**
- * The form validator: every rule of the rule set, with French and English messages in the
- * language that the current catalogue names under `locale`; French for the other languages,
- * as for the catalogues.
+ * The form validator. Its rules and messages load apart from the first screen, which has no
+ * form, starting now; a form waits for `validationReady` before it checks anything.
  */
-export function installValidation(translator: Translator): void {
-  for (const [name, rule] of Object.entries(rules)) defineRule(name, rule)
-  configure({ generateMessage: localize({ en, fr }) })
-  setFallbackLocale(translator.fallbackLocale)
-  watch(translator.locale, () => setLocale(translator.t('locale')), { immediate: true })
+export function installValidation(translator: Translator): Promise<void> {
+  ready = import('./validationRules').then(({ defineValidation }) => defineValidation(translator))
+  return ready
+}
+
+/** Settles once the validator's rules are defined. */
+export function validationReady(): Promise<void> {
+  return ready
 }

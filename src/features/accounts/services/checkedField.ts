@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import type { Ref } from 'vue'
 import { validate } from 'vee-validate'
+import { validationReady } from '@/core/startup/validation'
 
 /** A form field checked by the validator's rules only when the screen asks for it. */
 export interface CheckedField {
@@ -27,6 +28,7 @@ export function useCheckedField(
 
   async function check(): Promise<boolean> {
     const run = ++latest
+    await validationReady()
     const result = await validate(read(), rules, { name: label() })
     if (run === latest) errors.value = result.errors
     return result.valid

@@ -5,3 +5,16 @@ test('the app mounts on #app', async ({ page }) => {
   await expect(page).toHaveTitle('Velto - le carnet de santé de votre habitation')
   await expect(page.locator('#app .v-application')).toBeVisible()
 })
+
+test('the demo account signs in from the landing screen of the built app to its dashboard', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expect(page.locator('[data-screen="home"]')).toBeVisible()
+  await page.locator('#loginButton').click()
+  await page.locator('#login-email').fill('demo@velto.example')
+  await page.locator('#login-password').fill('velto-demo')
+  await page.locator('#login-submit').click()
+  await expect(page).toHaveURL(/\/#\/home$/)
+  await expect(page.locator('.address-header')).toContainText('12 Rue des Lilas 69003 Lyon')
+})

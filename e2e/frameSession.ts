@@ -10,6 +10,7 @@ declare global {
       signIn(email: string, password: string): Promise<void>
       setting(key: string, value: string): void
       acknowledge(key: string): Promise<void>
+      openWithState(name: string, state: Record<string, string>): Promise<unknown>
     }
   }
 }
@@ -67,7 +68,9 @@ export async function openFrameSignedIn(
   address: string,
   ready = '[data-screen]',
 ) {
-  await page.goto(`/${pageFile}#/login`)
+  // A page open to everyone: the application's own sign-in screen would send a signed-in user on.
+  const entry = pageFile === 'app.html' ? '/menu/legal' : '/login'
+  await page.goto(`/${pageFile}#${entry}`)
   await page.evaluate(
     ([email, password]) => window.frame.signIn(email, password),
     [account.email, account.password],

@@ -30,17 +30,15 @@ export const testingRoutes: RouteFamily = {
       if (!user) throw new BackendError(404, 'No user with this email')
       const messages = Array.isArray(body.messages) ? body.messages.filter(isRecord) : []
       const inbox = db.inboxOf(user._id)
-      const added = messages.map(
-        (fields): InboxMessage =>
-          ({
-            status: 'unread',
-            createdAt: new Date().toISOString(),
-            title: '',
-            htmlContent: '',
-            ...fields,
-            _id: db.newId(),
-          }) as InboxMessage,
-      )
+      // The tests give whatever fields they need; the rest take a plain unread message's.
+      const added = messages.map((fields) => ({
+        status: 'unread',
+        createdAt: new Date().toISOString(),
+        title: '',
+        htmlContent: '',
+        ...fields,
+        _id: db.newId(),
+      })) as InboxMessage[]
       inbox.push(...added)
       sendSuccess(res, added)
     })

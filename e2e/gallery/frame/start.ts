@@ -11,6 +11,8 @@ import { createGlobalEvent } from '@/core/startup/globalEvent'
 import { installFacilities } from '@/core/startup/facilities'
 import { createRootApp, mountRootScreen } from '@/core/startup/rootScreen'
 import { configStore } from '@/core/ConfigStore'
+import { pushWithState } from '@/core/routeState'
+import type { RouteState } from '@/core/routeState'
 import { HabitationsDataSynchronizer, isNoHabitation } from '@/core/HabitationsDataSynchronizer'
 import { User } from '@/model/User'
 import { UserAcknowledgementHandler } from '@/shell/services/UserAcknowledgementHandler'
@@ -21,6 +23,8 @@ export interface FramePage {
   signIn(email: string, password: string): Promise<void>
   setting(key: string, value: string): void
   acknowledge(key: string): Promise<void>
+  /** Opens a route by name with parameters in its history state, as screens do. */
+  openWithState(name: string, state: RouteState): Promise<unknown>
 }
 
 declare global {
@@ -59,6 +63,7 @@ export function startFrame(tables: readonly (readonly RouteRecordRaw[])[]): Fram
       }
     },
     acknowledge: (key) => UserAcknowledgementHandler.acknowledge(key),
+    openWithState: (name, state) => pushWithState(router, { name }, state),
     setting(key, value) {
       configStore.editConfigKey(key, value)
     },

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { readDeviceEntry } from './deviceEntry'
 import type { Page } from '@playwright/test'
 import { galleryURL } from './gallery/address'
 import { api, newAccount, openFrameSignedIn } from './frameSession'
@@ -59,19 +60,6 @@ async function signIn(page: Page, email: string, password: string) {
   await page.locator('#login-email').fill(email)
   await page.locator('#login-password').fill(password)
   await page.locator('#login-submit').click()
-}
-
-/** Reads one entry of the app's device store. */
-function readDeviceEntry(key: string): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('velto')
-    open.onerror = () => reject(open.error ?? new Error('cannot open'))
-    open.onsuccess = () => {
-      const request = open.result.transaction('records').objectStore('records').get(key)
-      request.onsuccess = () => resolve(request.result)
-      request.onerror = () => reject(request.error ?? new Error('cannot read'))
-    }
-  })
 }
 
 test.describe('landing and sign-up', () => {

@@ -1,17 +1,5 @@
 import { expect, test } from '@playwright/test'
-
-/** Reads one entry of the app's device store. */
-function readDeviceEntry(key: string): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('velto')
-    open.onerror = () => reject(open.error ?? new Error('cannot open'))
-    open.onsuccess = () => {
-      const request = open.result.transaction('records').objectStore('records').get(key)
-      request.onsuccess = () => resolve(request.result)
-      request.onerror = () => reject(request.error ?? new Error('cannot read'))
-    }
-  })
-}
+import { readDeviceEntry } from './deviceEntry'
 
 test('fetches the remote settings once and keeps them on the device', async ({ page }) => {
   const fetched: string[] = []

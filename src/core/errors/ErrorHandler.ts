@@ -52,3 +52,16 @@ export function passToErrorHandler(error: unknown): void {
     // Not one the handler shows: the screen's own state already tells the user.
   }
 }
+
+/**
+ * Opens the error pop-in for a network or server failure that a screen treats itself; does
+ * nothing for any other failure, nor while no root screen is mounted to show it, and never throws.
+ */
+export function showOutage(error: unknown): void {
+  if (!isOutage(error)) return
+  try {
+    ErrorHandler.handle(error)
+  } catch {
+    // No root screen to show it in yet: the screen's own state already tells the user.
+  }
+}

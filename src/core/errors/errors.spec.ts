@@ -3,7 +3,7 @@ import type { ComponentPublicInstance } from 'vue'
 import type { BackendResult } from '../Backend'
 import { setRootInstance } from '../appGlobal'
 import { EntityNotFoundError } from './EntityNotFoundError'
-import { ErrorHandler, isOutage, passToErrorHandler } from './ErrorHandler'
+import { ErrorHandler, isOutage, passToErrorHandler, showOutage } from './ErrorHandler'
 import { HabitationErrorsHandler } from './HabitationErrorsHandler'
 import { ResetPasswordErrorsHandler } from './ResetPasswordErrorsHandler'
 import { UserErrorsHandler } from './UserErrorsHandler'
@@ -140,6 +140,21 @@ describe('ErrorHandler.handle', () => {
     expect(() => passToErrorHandler(failure)).not.toThrow()
     expect(emit).toHaveBeenCalledTimes(outage ? 1 : 0)
   })
+
+  it.each([
+    [new Error('networkError'), true, 1],
+    [new Error('serverError'), true, 1],
+    [new Error('networkError'), false, 0],
+    [new Error('expiredToken'), true, 0],
+    [new TypeError('x is undefined'), true, 0],
+  ])(
+    'showOutage(%s), root screen mounted %s, opens %i pop-in and never throws',
+    (failure, mounted, popins) => {
+      if (mounted) mountRoot()
+      expect(() => showOutage(failure)).not.toThrow()
+      expect(emit).toHaveBeenCalledTimes(popins)
+    },
+  )
 
   it('passToErrorHandler goes through the application handler, which reporting wraps', () => {
     const reported: unknown[] = []

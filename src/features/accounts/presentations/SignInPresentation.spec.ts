@@ -5,7 +5,8 @@ import { VTextField } from 'vuetify/components'
 import { ErrorHandler, passToErrorHandler } from '@/core/errors/ErrorHandler'
 import type * as ErrorHandlerModule from '@/core/errors/ErrorHandler'
 import { blankRouter } from '@/core/router/router.testing'
-import { installValidation } from '@/core/startup/validation'
+import { installValidation, validationReady } from '@/core/startup/validation'
+import type * as ValidationModule from '@/core/startup/validation'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import { appCache } from '@/shell/services/Cache'
 import { vuetify } from '@/shell/vuetify'
@@ -17,12 +18,42 @@ vi.mock('@/core/errors/ErrorHandler', async (importOriginal) => {
   return { ...original, passToErrorHandler: vi.fn() }
 })
 
+vi.mock('@/core/startup/validation', async (importOriginal) => {
+  const original = await importOriginal<typeof ValidationModule>()
+  return { ...original, validationReady: vi.fn(original.validationReady) }
+})
+
 type Answer = [credentials: Credentials, resolve: () => void, reject: (failure: unknown) => void]
 
 const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
 
-beforeAll(() => installValidation(translator))
+let rulesLoaded: Promise<void> | undefined
+/** The validator's rules, which the first group of tests does without for a while. */
+const loadRules = () => (rulesLoaded ??= installValidation(translator))
+
+/** A promise the test settles itself. */
+function deferred() {
+  let resolve!: () => void
+  const promise = new Promise<void>((yes) => {
+    resolve = yes
+  })
+  return { promise, resolve }
+}
+
+/** Keeps the form waiting for the rules until `release` is called. */
+function holdRules() {
+  const held = deferred()
+  const ready = vi.mocked(validationReady)
+  const original = ready.getMockImplementation()!
+  ready.mockImplementation(() => held.promise)
+  return async () => {
+    await loadRules()
+    ready.mockImplementation(original)
+    held.resolve()
+    await flushPromises()
+  }
+}
 
 beforeEach(() => {
   vi.mocked(passToErrorHandler).mockClear()
@@ -68,7 +99,52 @@ async function submit() {
   await flushPromises()
 }
 
+describe('SignInPresentation, while the rules load', () => {
+  // The rules are not defined yet: nothing may be checked before they are.
+  it('checks nothing on opening, typing or leaving; the address once they are there', async () => {
+    const release = holdRules()
+    await mountForm()
+    await emailInput().setValue('lou@')
+    await emailInput().trigger('blur')
+    await passwordInput().setValue('secret')
+    await flushPromises()
+    expect(messages()).toEqual([])
+
+    await release()
+    expect(messages()).toEqual(['Le champ e-mail doit être une adresse e-mail valide'])
+    expect(answers()).toHaveLength(0)
+  })
+
+  it('a second submission while the first waits for the rules sends nothing', async () => {
+    const release = holdRules()
+    await mountForm()
+    await fill('lou@velto.example', 'secret')
+    await submit()
+    await submit()
+    expect(answers()).toHaveLength(0)
+
+    await release()
+    expect(answers()).toHaveLength(1)
+    await submit()
+    expect(answers()).toHaveLength(1)
+  })
+
+  it('a submission refused by the checks lets the next one through', async () => {
+    const release = holdRules()
+    await mountForm()
+    await emailInput().setValue('lou@velto.example')
+    await submit()
+    await release()
+    expect(messages()).toEqual(['Le champ mot de passe est obligatoire'])
+    await passwordInput().setValue('secret')
+    await submit()
+    expect(answers()).toHaveLength(1)
+  })
+})
+
 describe('SignInPresentation, typing', () => {
+  beforeAll(loadRules)
+
   it('drops the blanks around the address as typed, and keeps those of the password', async () => {
     await mountForm()
     // What the field reports, blanks included, whatever the browser makes of an e-mail input.
@@ -104,6 +180,8 @@ describe('SignInPresentation, typing', () => {
 })
 
 describe('SignInPresentation, checks', () => {
+  beforeAll(loadRules)
+
   it('checks nothing while typing; the address when left holding one', async () => {
     await mountForm()
     await emailInput().trigger('blur')
@@ -132,6 +210,8 @@ describe('SignInPresentation, checks', () => {
 })
 
 describe('SignInPresentation, signing in', () => {
+  beforeAll(loadRules)
+
   it('is busy until answered, then usable again', async () => {
     await mountForm({ redirect: '/calendar', message: 'importPackage.needLogin' })
     await fill('lou@velto.example', 'secret')
@@ -214,6 +294,8 @@ describe('SignInPresentation, signing in', () => {
 })
 
 describe('SignInPresentation, banner', () => {
+  beforeAll(loadRules)
+
   it.each([
     [{ redirect: '/calendar', message: 'importPackage.needLogin' }, true],
     [{ redirect: '/calendar' }, true],
@@ -232,6 +314,8 @@ describe('SignInPresentation, banner', () => {
 })
 
 describe('SignInPresentation, links', () => {
+  beforeAll(loadRules)
+
   it.each([
     ['never typed', null, undefined],
     ['typed and erased', '', ''],

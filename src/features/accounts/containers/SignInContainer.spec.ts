@@ -262,6 +262,17 @@ describe('SignInContainer, signing in', () => {
     expect(router.currentRoute.value.name).toBe('dashboard')
   })
 
+  it('a current habitation without its record on the device still leads to the address', async () => {
+    acceptSignIn()
+    vi.spyOn(HabitationsDataSynchronizer, 'syncAllHabitations').mockResolvedValue()
+    const seen = vi.spyOn(Equipment, 'saveListEquipmentIdsSeenByUser')
+    await deviceStore.set('Habitation:current', 'h-elsewhere')
+    const router = await mountScreen()
+    await signIn('/calendar')
+    expect(seen).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.fullPath).toBe('/calendar')
+  })
+
   it('a device failure after signing in is passed on, and the dashboard opens', async () => {
     acceptSignIn()
     vi.spyOn(HabitationsDataSynchronizer, 'syncAllHabitations').mockResolvedValue()
@@ -292,12 +303,26 @@ describe('SignInContainer, the form is never left busy', () => {
     expect(resolve).toHaveBeenCalledTimes(1)
   })
 
-  it('when the address refuses the arrival, the form is told to stay', async () => {
+  it.each([
+    ['refuses the arrival', '/calendar'],
+    ['is this very screen', '/login'],
+  ])('when the address %s, the dashboard opens instead', async (_, redirect) => {
     acceptSignIn()
     vi.spyOn(HabitationsDataSynchronizer, 'syncAllHabitations').mockResolvedValue()
     await storeCurrentHabitation()
     const router = await mountScreen()
     router.beforeEach((to) => to.name !== 'calendar')
+    const { resolve } = await signIn(redirect)
+    expect(router.currentRoute.value.name).toBe('dashboard')
+    expect(resolve).not.toHaveBeenCalled()
+  })
+
+  it('when neither the address nor the dashboard lets it in, the form is told to stay', async () => {
+    acceptSignIn()
+    vi.spyOn(HabitationsDataSynchronizer, 'syncAllHabitations').mockResolvedValue()
+    await storeCurrentHabitation()
+    const router = await mountScreen()
+    router.beforeEach((to) => to.name === 'login')
     const { resolve } = await signIn('/calendar')
     expect(router.currentRoute.value.name).toBe('login')
     expect(resolve).toHaveBeenCalledTimes(1)

@@ -104,6 +104,21 @@ describe('LanguagePopup', () => {
     expect(popin()).not.toBeNull()
   })
 
+  it('keeps a language picked before the current one is known', async () => {
+    const late = deferred<string>()
+    currentLocale.mockReturnValue(late.promise)
+    await openPopin()
+    expect(checkedCode()).toBeNull()
+    radios()[3].click()
+    await flushPromises()
+    late.resolve('fr')
+    await flushPromises()
+    expect(checkedCode()).toBe('it')
+    validateButton().click()
+    await flushPromises()
+    expect(switchLang).toHaveBeenCalledExactlyOnceWith('it')
+  })
+
   it('switches to the chosen language, spinning until the switch is over, then closes', async () => {
     const switching = deferred<void>()
     switchLang.mockReturnValue(switching.promise)

@@ -247,6 +247,24 @@ describe('account creation', () => {
     expect(db.users.size).toBe(1)
   })
 
+  it.each([
+    ['two letters', 'en', 200],
+    ['three letters', 'fil', 200],
+    ['four letters', 'filo', 400],
+    ['one letter', 'f', 400],
+    ['capitals', 'EN', 400],
+    ['a region', 'pt-BR', 400],
+  ])('takes a language of %s only when it is a language code', async (_case, language, status) => {
+    const { api, db } = await start()
+    const answer = await call(api, 'POST', '/users', {
+      body: { ...newcomer, preferences: { language } },
+    })
+
+    expect(answer.status).toBe(status)
+    if (status === 200) expect(answer.body).toMatchObject({ data: { preferences: { language } } })
+    else expect(db.users.size).toBe(1)
+  })
+
   it.each(['email', 'password', 'name', 'surname'])(
     'refuses an account without %s',
     async (field) => {
@@ -260,6 +278,23 @@ describe('account creation', () => {
       expect(db.users.size).toBe(1)
     },
   )
+})
+
+describe('address check before sign-up', () => {
+  it.each([
+    ['a free address', '?email=alex%40velto.example', 200],
+    ['an address in use', `?email=${encodeURIComponent(demo.email)}`, 400],
+    ['an address in use, in another case', '?email=Demo%40VELTO.example', 400],
+    ['a malformed address', '?email=demo', 400],
+    ['a blank address', '?email=%20', 400],
+    ['no address', '', 400],
+  ])('answers %s with %i', async (_case, query, status) => {
+    const { api } = await start()
+    const answer = await call(api, 'GET', `/users/signupCheck${query}`)
+
+    expect(answer.status).toBe(status)
+    expect(answer.body).toMatchObject({ status: status === 200 ? 'success' : 'error' })
+  })
 })
 
 describe('remote settings', () => {

@@ -7,7 +7,8 @@ import type { Fields } from '../input'
 import type { RouteFamily } from './family'
 
 const DEFAULT_LANGUAGE = 'fr'
-const LANGUAGE = /^[a-z]{2}$/
+// A language code of two or three letters: devices may speak "fil" or "haw".
+const LANGUAGE = /^[a-z]{2,3}$/
 // Deliberately loose: the app checks addresses itself; this only keeps out what is no address.
 const EMAIL = /^[^\s@]+@[^\s@]+$/
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
 import { Backend } from '@/core/Backend'
 import { blankRouter } from '@/core/router/router.testing'
 import { installValidation } from '@/core/startup/validation'
@@ -13,11 +14,13 @@ import SignUpCredentialsContainer from './SignUpCredentialsContainer.vue'
 
 const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
+const others: VueWrapper[] = []
 
 beforeAll(() => installValidation(translator))
 
 afterEach(() => {
   wrapper?.unmount()
+  others.splice(0).forEach((app) => app.unmount())
   wrapper = undefined
   Backend.cleanMock()
   AccountCreationHelper.dropInstance()
@@ -63,6 +66,13 @@ async function next(): Promise<{ resolved: boolean; rejected: unknown[] }> {
   return outcome
 }
 
+/** The rest of the app, which keeps the router going once the screen is gone. */
+function appAround(router: Router): VueWrapper {
+  const app = mount({ render: () => null }, { global: { plugins: [router] } })
+  others.push(app)
+  return app
+}
+
 describe('SignUpCredentialsContainer', () => {
   it('is the sign-up screen', async () => {
     await openStep()
@@ -101,6 +111,24 @@ describe('SignUpCredentialsContainer', () => {
     ).toEqual(shown)
     expect(wrapper!.get('#signup-next').classes()).not.toContain('v-btn--loading')
     expect(AccountCreationHelper.getInstance().isSecondStepCompleted()).toBe(false)
+  })
+
+  it('stays where the visitor went when the answer comes after they left', async () => {
+    let answer: (free: true) => void = () => {}
+    vi.spyOn(User, 'checkEmailAvailability').mockReturnValue(
+      new Promise<true>((resolve) => (answer = resolve)),
+    )
+    const router = await openStep()
+    appAround(router)
+    await fillAndNext('jeanne@example.com', 'password1')
+    // The system's back button: the router leaves, the screen goes.
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('home'))
+    wrapper!.unmount()
+
+    answer(true)
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('home')
   })
 
   it('keeps what was typed when the arrow leads back to the landing screen', async () => {

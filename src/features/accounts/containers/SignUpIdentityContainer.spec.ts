@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
 import { deviceStore } from '@/core/deviceStore'
 import { blankRouter } from '@/core/router/router.testing'
 import { installValidation } from '@/core/startup/validation'
@@ -12,12 +13,14 @@ import SignUpIdentityContainer from './SignUpIdentityContainer.vue'
 
 const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
+const others: VueWrapper[] = []
 
 beforeAll(() => installValidation(translator))
 beforeEach(() => deviceStore.clear())
 
 afterEach(() => {
   wrapper?.unmount()
+  others.splice(0).forEach((app) => app.unmount())
   wrapper = undefined
   AccountCreationHelper.dropInstance()
 })
@@ -59,6 +62,13 @@ const errorText = () => wrapper!.find('#signup-error')
 
 function signedIn(email: string): User {
   return new User({ email, jwt: `token-of-${email}` })
+}
+
+/** The rest of the app, which keeps the router going once the screen is gone. */
+function appAround(router: Router): VueWrapper {
+  const app = mount({ render: () => null }, { global: { plugins: [router] } })
+  others.push(app)
+  return app
 }
 
 describe('SignUpIdentityContainer', () => {
@@ -181,6 +191,49 @@ describe('SignUpIdentityContainer', () => {
     expect(create.mock.calls[1][0]).toMatchObject({ email: 'other@example.com' })
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('sign-up-home-confirmation'))
   })
+
+  it.each([
+    ['the creation', 'createAccount'],
+    ['the sign-in', 'authenticateRemote'],
+  ] as const)(
+    'left during %s: not signed in, no confirmation, a retry only signs in',
+    async (_c, slow) => {
+      let answer: () => void = () => {}
+      const held = new Promise<void>((resolve) => (answer = resolve))
+      const create = vi
+        .spyOn(User, 'createAccount')
+        .mockImplementation(() =>
+          slow === 'createAccount' ? held.then(() => true) : Promise.resolve(true),
+        )
+      const user = signedIn('jeanne@example.com')
+      const authenticate = vi
+        .spyOn(User, 'authenticateRemote')
+        .mockImplementation(() =>
+          slow === 'authenticateRemote' ? held.then(() => user) : Promise.resolve(user),
+        )
+      const helper = wizard()
+      const router = await openStep()
+      appAround(router)
+      await pressCreate()
+      await router.push('/')
+      wrapper!.unmount()
+
+      answer()
+      await flushPromises()
+      expect(router.currentRoute.value.name).toBe('home')
+      expect(await User.findOneLocal('local')).toBeFalsy()
+      expect(AccountCreationHelper.getInstance()).toBe(helper)
+
+      // Back on step 3 by the history: the account exists, so the press only signs in.
+      const again = await openStep()
+      await pressCreate()
+      expect(create).toHaveBeenCalledOnce()
+      expect(authenticate).toHaveBeenLastCalledWith('jeanne@example.com', ' pass word ')
+      await vi.waitFor(() =>
+        expect(again.currentRoute.value.name).toBe('sign-up-home-confirmation'),
+      )
+    },
+  )
 
   it.each([
     ['no agreement', true, false],

@@ -190,6 +190,21 @@ describe('EmailPasswordPresentation', () => {
     expect(input('signup-email').element.disabled).toBe(false)
   })
 
+  it('leads nowhere while busy: no sign-in, no arrow, until the container answers', async () => {
+    await mountStep()
+    await fill('jeanne@example.com', 'jeanne@example.com', 'password1')
+    await pressNext()
+    await wrapper!.get('#signup-sign-in').trigger('click')
+    expect(wrapper!.emitted('goSignIn')).toBeUndefined()
+    expect(wrapper!.find('#goBack').exists()).toBe(false)
+
+    nextPresses()[0][1](new Error('networkError'))
+    await flushPromises()
+    await wrapper!.get('#signup-sign-in').trigger('click')
+    expect(wrapper!.emitted('goSignIn')).toHaveLength(1)
+    expect(wrapper!.find('#goBack').exists()).toBe(true)
+  })
+
   it.each([
     ['a taken address', new Error('invalidInput'), ['Cette adresse e-mail est déjà utilisée']],
     ['no answer', new Error('networkError'), []],

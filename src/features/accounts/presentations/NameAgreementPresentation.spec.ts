@@ -144,4 +144,21 @@ describe('NameAgreementPresentation', () => {
     await wrapper!.get(selector).trigger('click')
     expect(wrapper!.emitted(event)).toHaveLength(1)
   })
+
+  it.each([
+    ['#signup-close', 'close'],
+    ['#signup-sign-in', 'goSignIn'],
+  ])('%s leads nowhere while the account is created', async (selector, event) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    mountStep()
+    await create()
+    await wrapper!.get(selector).trigger('click')
+    await wrapper!.get(selector).trigger('keydown', { key: 'Enter' })
+    expect(wrapper!.emitted(event)).toBeUndefined()
+
+    presses()[0][2](new Error('serverError'))
+    await flushPromises()
+    await wrapper!.get(selector).trigger('click')
+    expect(wrapper!.emitted(event)).toHaveLength(1)
+  })
 })

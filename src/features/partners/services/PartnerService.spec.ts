@@ -92,18 +92,6 @@ describe('PartnerService', () => {
     },
   )
 
-  it.each([
-    ['gravenor-fr', 'Gravenor'],
-    ['zuvex', 'Zuvex'],
-    ['gravenor', undefined],
-    ['', undefined],
-    // Names of the record's own prototype are no partner ids.
-    ['constructor', undefined],
-    ['toString', undefined],
-  ])('names partner %j %j', (partnerId, name) => {
-    expect(new PartnerService().partnerName(partnerId)).toBe(name)
-  })
-
   it('is made once for the application', () => {
     expect(getPartnerService()).toBe(getPartnerService())
     expect(getPartnerService()).toBeInstanceOf(PartnerService)

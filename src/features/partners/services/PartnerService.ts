@@ -12,12 +12,6 @@ export interface PartnerServiceState {
   productsForImportation: PartnerRecord[]
 }
 
-/** The retail partners' display names, by partner id. */
-const PARTNER_NAMES: Readonly<Record<string, string>> = {
-  'gravenor-fr': 'Gravenor',
-  zuvex: 'Zuvex',
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
@@ -54,11 +48,6 @@ export class PartnerService {
     this.canRetry = 0
   }
 
-  /** The partner's display name, or nothing for an unknown id. */
-  partnerName(partnerId: string): string | undefined {
-    return Object.hasOwn(PARTNER_NAMES, partnerId) ? PARTNER_NAMES[partnerId] : undefined
-  }
-
   /** Writes both lists in one entry, an empty list for a missing one. */
   _persisInLocalStorage(): Promise<void> {
     const state: PartnerServiceState = {
@@ -70,20 +59,14 @@ export class PartnerService {
 
   /**
    * Replaces both lists with the stored ones. With nothing stored (or a store that cannot be
-   * read) the lists in memory stay as they are.
+   * read) the lists in memory stay as they are; an older or damaged entry reads as lists of
+   * records.
    */
   async _retrieveInLocalStorage(): Promise<void> {
     const stored = await deviceStore.get(STORED_STATE).catch(() => undefined)
     if (!isRecord(stored)) return
-    this.receiptHistory = stored.receiptHistory as PartnerRecord[]
-    this.productsForImportation = stored.productsForImportation as PartnerRecord[]
-    this._sanitize()
-  }
-
-  /** Keeps each list a list of records, whatever an older or damaged entry held. */
-  _sanitize(): void {
-    this.receiptHistory = recordList(this.receiptHistory)
-    this.productsForImportation = recordList(this.productsForImportation)
+    this.receiptHistory = recordList(stored.receiptHistory)
+    this.productsForImportation = recordList(stored.productsForImportation)
   }
 }
 

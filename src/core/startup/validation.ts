@@ -1,19 +1,17 @@
 import type { Translator } from '@/i18n/translator'
 
-let ready: Promise<void> = Promise.resolve()
 /** The translator of the messages, kept to load the rules again after a failed load. */
 let messagesTranslator: Translator | undefined
-let loadFailed = false
+/** The load under way or done; none before installation and after a failed load. */
+let loading: Promise<void> | undefined
 
 function loadRules(translator: Translator): Promise<void> {
   const attempt = import('./validationRules').then(({ defineValidation }) =>
     defineValidation(translator),
   )
-  ready = attempt
-  loadFailed = false
   attempt.catch(() => {
-    // Only the latest attempt decides: an older failure must not cause a needless reload.
-    if (ready === attempt) loadFailed = true
+    // Only the latest attempt decides: an older failure must not drop a newer load.
+    if (loading === attempt) loading = undefined
   })
   return attempt
 }
@@ -24,7 +22,8 @@ function loadRules(translator: Translator): Promise<void> {
  */
 export function installValidation(translator: Translator): Promise<void> {
   messagesTranslator = translator
-  return loadRules(translator)
+  loading = loadRules(translator)
+  return loading
 }
 
 /**
@@ -32,6 +31,7 @@ export function installValidation(translator: Translator): Promise<void> {
  * while the rules were fetched) it tries again, so that the form works once the network is back.
  */
 export function validationReady(): Promise<void> {
-  if (loadFailed && messagesTranslator) return loadRules(messagesTranslator)
-  return ready
+  if (!messagesTranslator) return Promise.resolve()
+  loading ??= loadRules(messagesTranslator)
+  return loading
 }

@@ -8,6 +8,7 @@ import { frenchTranslator } from '@/i18n/translator.testing'
 import { vuetify } from '@/shell/vuetify'
 import type { AccountCreationForm } from '../services/AccountCreationHelper'
 import EmailPasswordPresentation from './EmailPasswordPresentation.vue'
+import PasswordField from './PasswordField.vue'
 
 type Callbacks = [resolve: () => void, reject: (error?: unknown) => void]
 
@@ -178,7 +179,9 @@ describe('EmailPasswordPresentation', () => {
     for (const id of ['signup-email', 'signup-email-confirm', 'signup-password']) {
       expect(input(id).element.disabled).toBe(true)
     }
-    expect(wrapper!.find('.signup-credentials__visibility').exists()).toBe(false)
+    expect(wrapper!.getComponent(PasswordField).find('.password-field__visibility').exists()).toBe(
+      false,
+    )
 
     // A second press while busy sends nothing more.
     await pressNext()
@@ -243,7 +246,7 @@ describe('EmailPasswordPresentation', () => {
     const password = input('signup-password')
     expect(password.attributes('type')).toBe('password')
     expect(password.attributes('autocomplete')).toBe('new-password')
-    const icon = () => wrapper!.get('.signup-credentials__visibility')
+    const icon = () => wrapper!.getComponent(PasswordField).get('.password-field__visibility')
     expect(icon().text()).toBe('visibility_off')
     await icon().trigger('click')
     expect(password.attributes('type')).toBe('text')

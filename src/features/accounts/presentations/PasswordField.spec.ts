@@ -84,9 +84,9 @@ describe('PasswordField', () => {
     expect(wrapper!.get('.v-messages').text()).toBe('Le champ mot de passe est obligatoire')
     wrapper!.unmount()
 
-    mountField({ hint: '8 caractères minimum', iconClass: 'login__visibility' })
+    mountField({ hint: '8 caractères minimum' })
     expect(input().attributes('autocomplete')).toBe('current-password')
     expect(wrapper!.get('.v-messages').text()).toBe('8 caractères minimum')
-    expect(icon().classes()).toContain('login__visibility')
+    expect(icon().text()).toBe('visibility_off')
   })
 })

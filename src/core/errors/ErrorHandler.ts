@@ -65,3 +65,13 @@ export function showOutage(error: unknown): void {
     // No root screen to show it in yet: the screen's own state already tells the user.
   }
 }
+
+/**
+ * A failure a screen has dealt with and has no text of its own for: an outage opens its pop-in
+ * (a network or server failure is nothing to report), anything else goes to the application's
+ * error handler. Never throws.
+ */
+export function handleFailure(failure: unknown): void {
+  if (isOutage(failure)) showOutage(failure)
+  else passToErrorHandler(failure)
+}

@@ -3,7 +3,13 @@ import type { ComponentPublicInstance } from 'vue'
 import type { BackendResult } from '../Backend'
 import { setRootInstance } from '../appGlobal'
 import { EntityNotFoundError } from './EntityNotFoundError'
-import { ErrorHandler, isOutage, passToErrorHandler, showOutage } from './ErrorHandler'
+import {
+  ErrorHandler,
+  handleFailure,
+  isOutage,
+  passToErrorHandler,
+  showOutage,
+} from './ErrorHandler'
 import { HabitationErrorsHandler } from './HabitationErrorsHandler'
 import { ResetPasswordErrorsHandler } from './ResetPasswordErrorsHandler'
 import { UserErrorsHandler } from './UserErrorsHandler'
@@ -174,6 +180,27 @@ describe('ErrorHandler.handle', () => {
     expect(() => passToErrorHandler(fault)).not.toThrow()
     expect(reported).toEqual([outage, fault])
     expect(emit).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [new Error('networkError'), false, 1],
+    [new Error('serverError'), false, 1],
+    [new Error('expiredToken'), true, 0],
+    [new TypeError('x is undefined'), true, 0],
+  ])('handleFailure(%s): reported %s, %i pop-in, never throws', (failure, isReported, popins) => {
+    const reported: unknown[] = []
+    const errorHandler = (error: unknown) => {
+      reported.push(error)
+      ErrorHandler.handle(error)
+    }
+    setRootInstance({
+      $t: (key: string) => texts[key] ?? key,
+      $globalEvent: { emit },
+      $: { appContext: { config: { errorHandler } } },
+    } as unknown as ComponentPublicInstance)
+    expect(() => handleFailure(failure)).not.toThrow()
+    expect(reported).toEqual(isReported ? [failure] : [])
+    expect(emit).toHaveBeenCalledTimes(popins)
   })
 })
 

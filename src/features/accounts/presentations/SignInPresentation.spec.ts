@@ -2,21 +2,19 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { VTextField } from 'vuetify/components'
-import { ErrorHandler, passToErrorHandler } from '@/core/errors/ErrorHandler'
-import type * as ErrorHandlerModule from '@/core/errors/ErrorHandler'
+import { deferred } from '@/core/deferred.testing'
+import type { ComponentPublicInstance } from 'vue'
+import { setRootInstance } from '@/core/appGlobal'
+import { ErrorHandler } from '@/core/errors/ErrorHandler'
 import { blankRouter } from '@/core/router/router.testing'
 import { installValidation, validationReady } from '@/core/startup/validation'
 import type * as ValidationModule from '@/core/startup/validation'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import { appCache } from '@/shell/services/Cache'
 import { vuetify } from '@/shell/vuetify'
+import PasswordField from './PasswordField.vue'
 import SignInPresentation from './SignInPresentation.vue'
 import type { Credentials } from './SignInPresentation.vue'
-
-vi.mock('@/core/errors/ErrorHandler', async (importOriginal) => {
-  const original = await importOriginal<typeof ErrorHandlerModule>()
-  return { ...original, passToErrorHandler: vi.fn() }
-})
 
 vi.mock('@/core/startup/validation', async (importOriginal) => {
   const original = await importOriginal<typeof ValidationModule>()
@@ -31,15 +29,6 @@ let wrapper: VueWrapper | undefined
 let rulesLoaded: Promise<void> | undefined
 /** The validator's rules, which the first group of tests does without for a while. */
 const loadRules = () => (rulesLoaded ??= installValidation(translator))
-
-/** A promise the test settles itself. */
-function deferred() {
-  let resolve!: () => void
-  const promise = new Promise<void>((yes) => {
-    resolve = yes
-  })
-  return { promise, resolve }
-}
 
 /** Keeps the form waiting for the rules until `release` is called. */
 function holdRules() {
@@ -56,13 +45,13 @@ function holdRules() {
 }
 
 beforeEach(() => {
-  vi.mocked(passToErrorHandler).mockClear()
   appCache.remove('userEmail')
 })
 
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
+  delete window.app
 })
 
 async function mountForm(props: Record<string, unknown> = {}) {
@@ -163,7 +152,7 @@ describe('SignInPresentation, typing', () => {
   it('shows the password on demand, and Enter in it submits nothing', async () => {
     await mountForm()
     await fill('lou@velto.example', 'secret')
-    const toggle = wrapper!.get('.login__visibility')
+    const toggle = wrapper!.getComponent(PasswordField).get('.password-field__visibility')
     expect([passwordInput().attributes('type'), toggle.text()]).toEqual([
       'password',
       'visibility_off',
@@ -225,7 +214,9 @@ describe('SignInPresentation, signing in', () => {
     expect(emailInput().element.disabled).toBe(true)
     expect(passwordInput().element.disabled).toBe(true)
     expect(submitButton().element.disabled).toBe(true)
-    expect(wrapper!.find('.login__visibility').exists()).toBe(false)
+    expect(wrapper!.getComponent(PasswordField).find('.password-field__visibility').exists()).toBe(
+      false,
+    )
 
     resolve()
     await flushPromises()
@@ -246,6 +237,11 @@ describe('SignInPresentation, signing in', () => {
     'a failure "%s" shows %j (pop-in %i, passed on %i), keeps the address, empties the password',
     async (key, text, popins, passed) => {
       const handle = vi.spyOn(ErrorHandler, 'handle').mockImplementation(() => {})
+      // The application's error handler, which reports what a screen hands over.
+      const errorHandler = vi.fn()
+      setRootInstance({
+        $: { appContext: { config: { errorHandler } } },
+      } as unknown as ComponentPublicInstance)
       await mountForm()
       await fill('lou@velto.example', 'secret')
       await submit()
@@ -258,7 +254,8 @@ describe('SignInPresentation, signing in', () => {
       ).toBe(text)
       expect(handle).toHaveBeenCalledTimes(popins)
       if (popins) expect(handle).toHaveBeenCalledWith(failure)
-      expect(passToErrorHandler).toHaveBeenCalledTimes(passed)
+      expect(errorHandler).toHaveBeenCalledTimes(passed)
+      if (passed) expect(errorHandler.mock.calls[0][0]).toBe(failure)
       expect(emailInput().element.value).toBe('lou@velto.example')
       expect(passwordInput().element.value).toBe('')
       expect(submitButton().element.disabled).toBe(false)

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { deferred } from '@/core/deferred.testing'
+import type { Deferred } from '@/core/deferred.testing'
 import { deviceStore } from '@/core/deviceStore'
 import { User } from '@/model/User'
 import { demoAccount, success, useServer, useTestServers } from '../../local-backend/testing'
@@ -15,17 +17,6 @@ function deviceSpeaks(language: string | undefined) {
 }
 
 const storedLocale = () => deviceStore.get('currentLocale')
-
-/** A promise the test settles by hand. */
-function deferred() {
-  let resolve!: () => void
-  let reject!: (error: Error) => void
-  const promise = new Promise<void>((ok, ko) => {
-    resolve = ok
-    reject = ko
-  })
-  return { promise, resolve, reject }
-}
 
 describe('I18nService', () => {
   beforeEach(async () => {
@@ -121,7 +112,7 @@ describe('I18nService', () => {
     ['the user choice answers last', ['it', 'es'], 'es'],
   ])('when %s, it wins', async (_case, answerOrder, winner) => {
     await deviceStore.set('currentLocale', 'it')
-    const answers = new Map<string, ReturnType<typeof deferred>>()
+    const answers = new Map<string, Deferred<void>>()
     vi.spyOn(User, 'changePreferedLanguage').mockImplementation(async (lang) => {
       const answer = deferred()
       answers.set(lang, answer)

@@ -106,13 +106,4 @@ export const lateEvent = (id: string) => ({ _id: id, dateTime: past })
 export const toDoEvent = (id: string) => ({ _id: id, dateTime: future })
 export const doneEvent = (id: string) => ({ _id: id, dateTime: past, eventDone: true })
 
-/** A promise and its two ends, for a call the test settles when it chooses. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes
-    reject = no
-  })
-  return { promise, resolve, reject }
-}
+export { deferred } from '@/core/deferred.testing'

@@ -7,6 +7,7 @@ import { version } from '../../../../package.json'
 import { HybridAppUtils } from '@/core/HybridAppUtils'
 import { NotificationDataSynchronizer } from '@/core/NotificationDataSynchronizer'
 import { appConstants } from '@/core/appConstants'
+import { deferred } from '@/core/deferred.testing'
 import { blankRouter } from '@/core/router/router.testing'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import { Notification } from '@/model/Notification'
@@ -32,17 +33,6 @@ const ROUTES = [
   ['/partner/:partnerSlug?', 'partner'],
   ['/menu/gtu', 'menu-gtu'],
 ] as const
-
-/** A promise the test settles itself. */
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes
-    reject = no
-  })
-  return { promise, resolve, reject }
-}
 
 let wrapper: VueWrapper | undefined
 let router: Router

@@ -8,13 +8,7 @@ import { frenchTranslator } from '@/i18n/translator.testing'
 import { vuetify } from '@/shell/vuetify'
 import MenuGtuContainer from '../containers/MenuGtuContainer.vue'
 import GtuPresentation from './GtuPresentation.vue'
-
-/** Markup as the page serialises it once shown. */
-function rendered(markup: string): string {
-  const holder = document.createElement('div')
-  holder.innerHTML = markup
-  return holder.innerHTML
-}
+import { rendered } from './legal.testing'
 
 let wrapper: VueWrapper | undefined
 

@@ -3,20 +3,12 @@ import type { Mock } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { i18nService } from '@/core/I18nService'
+import { deferred } from '@/core/deferred.testing'
 import { withSettings } from '@/core/settings.testing'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import { tapOutside } from '@/shell/components/overlay.testing'
 import { vuetify } from '@/shell/vuetify'
 import LanguagePopup from './LanguagePopup.vue'
-
-/** A promise the test settles itself. */
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((yes) => {
-    resolve = yes
-  })
-  return { promise, resolve }
-}
 
 let wrapper: VueWrapper | undefined
 let currentLocale: Mock<() => Promise<string>>

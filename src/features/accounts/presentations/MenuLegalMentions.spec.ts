@@ -8,13 +8,7 @@ import { createTranslator } from '@/i18n/translator'
 import { vuetify } from '@/shell/vuetify'
 import CookieTextPresentation from './CookieTextPresentation.vue'
 import MenuLegalMentions from './MenuLegalMentions.vue'
-
-/** Markup as the page serialises it once shown. */
-function rendered(markup: string): string {
-  const holder = document.createElement('div')
-  holder.innerHTML = markup
-  return holder.innerHTML
-}
+import { rendered } from './legal.testing'
 
 let wrapper: VueWrapper | undefined
 

@@ -4,11 +4,20 @@ import type { VueWrapper } from '@vue/test-utils'
 import { Swiper, SwiperSlide } from 'swiper/vue'
 import type { Swiper as SwiperClass } from 'swiper/types'
 import { blankRouter } from '@/core/router/router.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
+import { messagesFr } from '@/i18n/messagesFr'
+import { createTranslator } from '@/i18n/translator'
 import { vuetify } from '@/shell/vuetify'
 import Home from './Home.vue'
 
-const translator = frenchTranslator()
+// French, and a second language whose first slide differs, to see a language change at once.
+const translator = createTranslator({
+  locale: 'fr',
+  fallbackLocale: 'fr',
+  messages: {
+    fr: messagesFr,
+    en: { onBoarding: { slides: { slide1: { title: 'Velto', description: 'Your home, kept' } } } },
+  },
+})
 let wrapper: VueWrapper | undefined
 
 // jsdom lays nothing out: the carousel gets a phone's width to share among its slides.
@@ -18,6 +27,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  translator.locale.value = 'fr'
   wrapper?.unmount()
   wrapper = undefined
   vi.useRealTimers()
@@ -102,5 +112,13 @@ describe('Home', () => {
     expect(router.currentRoute.value.name).toBe(name)
     router.back()
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('home'))
+  })
+  it('shows the texts of a language chosen while it is open at once', async () => {
+    await mountHome()
+    const firstDescription = () => wrapper!.findAll('.home__description')[0].text()
+    expect(firstDescription()).toBe('Le carnet de santé digital de votre habitation')
+    translator.locale.value = 'en'
+    await flushPromises()
+    expect(firstDescription()).toBe('Your home, kept')
   })
 })

@@ -231,6 +231,19 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Votre clé d‘activation n‘est pas valide')).toBeVisible()
   })
 
+  test('an activation link opened signed in leads to the dashboard and activates nothing', async ({
+    page,
+  }) => {
+    const account = await configuredAccount()
+    const link = await lastMailLink(account.email)
+    await openFrameSignedIn(page, 'app.html', account, '/home', '.page-dashboard')
+    await moveTo(page, link.replace('/#', ''))
+    await expect(screenOf(page, 'dashboard')).toBeVisible()
+    expect(await api('GET', '/users/me', undefined, account.token)).toMatchObject({
+      status: 'pending',
+    })
+  })
+
   test('the forgotten-password link hands the typed address on', async ({ page }) => {
     await openSignedOut(page, '/login', 'login')
     await page.locator('#login-email').fill('lou@velto.example')

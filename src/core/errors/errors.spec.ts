@@ -162,7 +162,8 @@ describe('ErrorHandler.handle', () => {
     },
   )
 
-  it('passToErrorHandler goes through the application handler, which reporting wraps', () => {
+  /** A root screen whose application handler is wrapped by error reporting; gives what it reported. */
+  function mountReportingRoot(): unknown[] {
     const reported: unknown[] = []
     // As error reporting installs itself: it records, then calls the handler it wrapped.
     const errorHandler = (error: unknown) => {
@@ -174,6 +175,11 @@ describe('ErrorHandler.handle', () => {
       $globalEvent: { emit },
       $: { appContext: { config: { errorHandler } } },
     } as unknown as ComponentPublicInstance)
+    return reported
+  }
+
+  it('passToErrorHandler goes through the application handler, which reporting wraps', () => {
+    const reported = mountReportingRoot()
     const outage = new Error('networkError')
     const fault = new TypeError('x is undefined')
     passToErrorHandler(outage)
@@ -188,16 +194,7 @@ describe('ErrorHandler.handle', () => {
     [new Error('expiredToken'), true, 0],
     [new TypeError('x is undefined'), true, 0],
   ])('handleFailure(%s): reported %s, %i pop-in, never throws', (failure, isReported, popins) => {
-    const reported: unknown[] = []
-    const errorHandler = (error: unknown) => {
-      reported.push(error)
-      ErrorHandler.handle(error)
-    }
-    setRootInstance({
-      $t: (key: string) => texts[key] ?? key,
-      $globalEvent: { emit },
-      $: { appContext: { config: { errorHandler } } },
-    } as unknown as ComponentPublicInstance)
+    const reported = mountReportingRoot()
     expect(() => handleFailure(failure)).not.toThrow()
     expect(reported).toEqual(isReported ? [failure] : [])
     expect(emit).toHaveBeenCalledTimes(popins)

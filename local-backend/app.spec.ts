@@ -178,6 +178,76 @@ describe('profile', () => {
   })
 })
 
+describe("password reset and the account's own changes", () => {
+  const resetToken = (db: Database) =>
+    new URLSearchParams(db.mails.at(-1)!.link.split('?')[1]).get('t')!
+
+  it('mails a link whose token is checked, changes the password once, then refuses it', async () => {
+    const { api, db } = await start()
+    const asked = await call(api, 'POST', `/users/${encodeURIComponent(demo.email)}/passReset`)
+    expect(asked.status).toBe(200)
+    expect(db.mails.at(-1)).toMatchObject({ to: demo.email })
+    const token = resetToken(db)
+
+    expect((await call(api, 'GET', `/users/passReset/validity/${token}`)).status).toBe(200)
+    const changed = await call(api, 'PUT', `/users/passReset/${token}`, {
+      body: { password: 'new secret 1' },
+    })
+    expect(changed.status).toBe(200)
+    await login(api, demo.email, 'new secret 1')
+
+    expect((await call(api, 'GET', `/users/passReset/validity/${token}`)).status).toBe(403)
+    const again = await call(api, 'PUT', `/users/passReset/${token}`, {
+      body: { password: 'other one 2' },
+    })
+    expect(again.status).toBe(403)
+    expect((await call(api, 'GET', '/users/passReset/validity/unknown')).status).toBe(404)
+  })
+
+  it('refuses a link that has expired', async () => {
+    const { api, db } = await start()
+    await call(api, 'POST', `/users/${encodeURIComponent(demo.email)}/passReset`)
+    const token = resetToken(db)
+    const later = Date.now() + 400 * 24 * 60 * 60 * 1000
+    db.now = () => later
+
+    expect((await call(api, 'GET', `/users/passReset/validity/${token}`)).status).toBe(403)
+  })
+
+  it.each([
+    ['an unknown address', 'nobody@velto.example', undefined, 404],
+    ['an account not activated', 'pending@velto.example', 'pending', 401],
+    ['a closed account', 'closed@velto.example', 'desactivated', 403],
+  ] as const)('refuses a reset for %s', async (_case, email, status, code) => {
+    const { api, db } = await start()
+    if (status) {
+      db.addUser({ email, password: 'x', name: 'A', surname: 'B', status, preferences: {} })
+    }
+    const answer = await call(api, 'POST', `/users/${encodeURIComponent(email)}/passReset`)
+    expect(answer.status).toBe(code)
+    expect(db.mails).toEqual([])
+  })
+
+  it('renames the user, and mails the activation link again only while pending', async () => {
+    const { api, db } = await start()
+    const token = await login(api)
+    const renamed = await call(api, 'PATCH', '/users/me', {
+      token,
+      body: { name: 'Léa', surname: 'Roux' },
+    })
+    expect(renamed.body).toMatchObject({
+      data: { name: 'Léa', surname: 'Roux', email: demo.email },
+    })
+    const refused = await call(api, 'GET', '/users/requestActivationEmail', { token })
+    expect(refused.status).toBe(400)
+
+    db.findUserByEmail(demo.email)!.status = 'pending'
+    const sent = await call(api, 'GET', '/users/requestActivationEmail', { token })
+    expect(sent.status).toBe(200)
+    expect(db.mails.at(-1)).toMatchObject({ to: demo.email })
+  })
+})
+
 describe('account creation', () => {
   const newcomer = {
     email: 'alex@velto.example',

@@ -104,10 +104,14 @@ export interface InboxMessage {
   status: InboxStatus
   createdAt: string
   title: string
+  /** Markup, always shown. */
+  message: string
+  /** Markup, folded until the reader unfolds it; may be empty. */
   htmlContent: string
   partnerId?: string
   image?: { path: string }
-  action?: { label: string; url: string }
+  /** The client follows the first entry only. */
+  action?: { label: string; url: string }[]
 }
 
 /** The address of the demo habitation, one of those "/addresses" finds. */
@@ -301,21 +305,27 @@ function welcomeInbox(newId: () => string): InboxMessage[] {
       status: 'read',
       createdAt: at(9),
       title: 'Bienvenue dans Velto',
-      htmlContent: '<p>Retrouvez ici l’historique et l’entretien de votre habitation.</p>',
+      message: '<p>Retrouvez ici l’historique et l’entretien de <b>votre habitation</b>.</p>',
+      htmlContent: '',
     },
     {
       _id: newId(),
       status: 'unread',
       createdAt: at(1),
       title: 'Pensez à l’entretien de votre chaudière',
-      htmlContent: '<p>Un entretien par an garde votre chaudière sûre et économe.</p>',
+      message: '<p>Un entretien <em>par an</em> garde votre chaudière sûre et économe.</p>',
+      htmlContent:
+        '<p>Un professionnel vérifie le brûleur, le conduit et les réglages.</p>' +
+        '<ul><li>Avant l’hiver</li><li>Chaque année</li></ul>',
+      action: [{ label: 'Voir le calendrier', url: '#/calendar' }],
     },
     {
       _id: newId(),
       status: 'unread',
       createdAt: at(3),
       title: 'Vos achats en magasin',
-      htmlContent: '<p>Importez vos achats pour retrouver leurs garanties.</p>',
+      message: '<p>Importez vos achats pour retrouver leurs <strong>garanties</strong>.</p>',
+      htmlContent: '',
       partnerId: 'gravenor-fr',
     },
   ]

@@ -35,6 +35,7 @@ export const testingRoutes: RouteFamily = {
         status: 'unread',
         createdAt: new Date().toISOString(),
         title: '',
+        message: '',
         htmlContent: '',
         ...fields,
         _id: db.newId(),

@@ -1,4 +1,4 @@
-// Renders the installable-app icons, the favicons, the home-screen icon, the Windows tiles and the logo into public/img/ from mark.svg,
+// Renders the installable-app icons, the favicons, the home-screen icon, the Windows tiles, the logo and the reset screen's logo bar into public/img/ from mark.svg,
 // drawn white on the primary colour. Needs Chromium (on PATH or in VELTO_CHROMIUM):
 //   npx tsx scripts/pictures/render.ts
 import { readFileSync } from 'node:fs'
@@ -49,6 +49,22 @@ try {
     await page.screenshot({ path: join(out, name), clip: { x: 0, y: 0, width, height } })
     console.log(name)
   }
+
+  // The reset-password screen's top bar: the mark on its tile beside the name, on white.
+  await page.setViewportSize({ width: 240, height: 64 })
+  await page.setContent(
+    `<body style="margin:0;width:240px;height:64px;background:#fff;display:flex;` +
+      `align-items:center;gap:12px;font:700 34px/1 sans-serif;color:#006E80">` +
+      `<span style="display:flex;width:56px;height:56px;margin-left:4px;border-radius:12px;` +
+      `background:${PRIMARY};align-items:center;justify-content:center">` +
+      `<img src="${mark}" width="44" height="44"></span>Velto</body>`,
+  )
+  await page.evaluate('document.images[0].decode()')
+  await page.screenshot({
+    path: join(out, 'logo-email.png'),
+    clip: { x: 0, y: 0, width: 240, height: 64 },
+  })
+  console.log('logo-email.png')
 } finally {
   await browser.close()
 }

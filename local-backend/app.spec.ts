@@ -221,7 +221,14 @@ describe("password reset and the account's own changes", () => {
   ] as const)('refuses a reset for %s', async (_case, email, status, code) => {
     const { api, db } = await start()
     if (status) {
-      db.addUser({ email, password: 'x', name: 'A', surname: 'B', status, preferences: {} })
+      db.addUser({
+        email,
+        password: 'x',
+        name: 'A',
+        surname: 'B',
+        status,
+        preferences: { language: 'fr' },
+      })
     }
     const answer = await call(api, 'POST', `/users/${encodeURIComponent(email)}/passReset`)
     expect(answer.status).toBe(code)

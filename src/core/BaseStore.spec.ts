@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { DateTime } from 'luxon'
 import { createStore, set as rawSet } from 'idb-keyval'
-import { BaseStore } from './BaseStore'
+import { BaseStore, forgetEverything } from './BaseStore'
 import { deviceStore } from './deviceStore'
 
 class TestStore extends BaseStore {
@@ -337,5 +337,34 @@ describe('BaseStore remove', () => {
 
     expect(await deviceStore.get('Test:k')).toBeUndefined()
     expect(await store.get('k')).toBeUndefined()
+  })
+})
+
+describe('BaseStore forgetEverything', () => {
+  it('empties the memory of every store and cancels their expiries, the device untouched', async () => {
+    const other = new OtherStore()
+    const removed = vi.fn()
+    store.set('k', 'mine', 60000)
+    other.set('k', 'theirs', 1000)
+    await tick(3)
+
+    forgetEverything()
+
+    // Only the device could still answer: with it answering nothing, nothing is left.
+    const read = vi.spyOn(deviceStore, 'get').mockResolvedValue(undefined)
+    expect(await store.get('k')).toBeUndefined()
+    expect(await other.get('k')).toBeUndefined()
+    read.mockRestore()
+    expect(await deviceStore.get('Test:k')).toBe('mine')
+    expect(await deviceStore.get('Other:k')).toBe('theirs')
+
+    // The cancelled expiries remove nothing stored afterwards under the same keys.
+    vi.spyOn(deviceStore, 'remove').mockImplementation((key) => {
+      removed(key)
+      return Promise.resolve()
+    })
+    vi.advanceTimersByTime(120000)
+    expect(removed).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

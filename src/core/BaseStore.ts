@@ -24,6 +24,17 @@ function usableTtl(ttl: unknown): number | undefined {
 }
 
 /**
+ * Forgets every value of every store held in memory and cancels their expiry timers; the
+ * device store is untouched. Sign-out calls it, so that nothing of the signed-out user is read
+ * back from memory.
+ */
+export function forgetEverything(): void {
+  for (const timer of timers.values()) clearTimeout(timer)
+  timers.clear()
+  memory.clear()
+}
+
+/**
  * A key-value cache with a lifetime per entry. Values live in the shared memory map and are
  * written through to the device store under the store's prefix; an entry's expiry instant is
  * stored beside it under the key followed by ":ttl" (ISO-8601, local time with its offset).

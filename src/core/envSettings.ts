@@ -21,6 +21,8 @@ const backendHost = compiled('BACKEND_HOST', 'https://api.velto.example')
 /** Defaults, in the order the settings are documented in the README. */
 const defaults: Record<string, string> = {
   APPLICATION_DOMAIN: compiled('APPLICATION_DOMAIN', 'https://app.velto.example'),
+  // The public website; its account-deletion pages sit under it, one per language.
+  WEBSITE_URL: compiled('WEBSITE_URL', 'https://www.velto.example'),
   BACKEND_HOST: backendHost,
   MEDIA_HOST: compiled('MEDIA_HOST', `${backendHost}/media/raw/`),
   // "null" is the system's own off switch: no tag manager and no backend analytics.

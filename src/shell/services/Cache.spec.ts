@@ -99,3 +99,20 @@ describe('Cache sharing and observation', () => {
     expect(appCache.get('userEmail')).toBe('ana@example.org')
   })
 })
+
+describe('Cache clear', () => {
+  it('removes every entry of the shared store, and no earlier expiry touches the next ones', () => {
+    appCache.set('flashMessage', { message: 'hello' }, 5000)
+    appCache.set('habitationToDelete', { _id: 'h1' })
+    new Cache().set('userEmail', 'ana@example.org', 5000)
+
+    appCache.clear()
+
+    expect(Object.keys(appCache.storage)).toEqual([])
+    expect(new Cache().get('userEmail')).toBeUndefined()
+    expect(vi.getTimerCount()).toBe(0)
+    appCache.set('userEmail', 'next@example.org')
+    vi.advanceTimersByTime(5000)
+    expect(appCache.get('userEmail')).toBe('next@example.org')
+  })
+})

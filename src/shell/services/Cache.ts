@@ -64,6 +64,14 @@ export class Cache {
     delete this.storage[key]
   }
 
+  /** Removes every entry of this instance's store (the shared one, unless flushed) and its expiries. */
+  clear(): void {
+    const timers = expiriesOf(this.storage)
+    for (const timer of timers.values()) clearTimeout(timer)
+    timers.clear()
+    for (const key of Object.keys(this.storage)) delete this.storage[key]
+  }
+
   /** Gives this instance an empty store of its own. */
   flush(): void {
     this.storage = shallowReactive<Entries>({})

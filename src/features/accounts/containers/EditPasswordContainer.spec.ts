@@ -51,6 +51,23 @@ describe('EditPasswordContainer, the link', () => {
     expect(wrapper!.find('#reset-password-1').exists()).toBe(true)
   })
 
+  it('checks another link opened on the screen, and drops the late answer about the first', async () => {
+    const first = deferred<boolean>()
+    const check = vi
+      .spyOn(User, 'checkLinkValidity')
+      .mockReturnValueOnce(first.promise)
+      .mockRejectedValueOnce(new Error('403'))
+    const router = await mountScreen('?t=old')
+    await router.push('/login/resetPassword?t=new')
+    await flushPromises()
+    expect(check).toHaveBeenLastCalledWith('new')
+    expect(shown()).toMatchObject({ isLinkValid: false, errorMessage: 'resetpassword.err.403' })
+
+    first.resolve(true)
+    await flushPromises()
+    expect(shown()).toMatchObject({ isLinkValid: false, checkingLinkValidity: false })
+  })
+
   it.each([
     ['no token', '', null, 'resetpassword.err.noToken', 'Lien invalide'],
     ['an empty token', '?t=', null, 'resetpassword.err.noToken', 'Lien invalide'],

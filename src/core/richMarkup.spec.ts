@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest'
+import { sanitizeInlineMarkup } from './inlineMarkup'
+import { isLoadableAddress, sanitizeRichMarkup } from './richMarkup'
+
+/** The sanitised markup as a detached element, to look at what it would put in the page. */
+function parsed(text: string): HTMLElement {
+  const holder = document.createElement('div')
+  holder.innerHTML = sanitizeRichMarkup(text)
+  return holder
+}
+
+const everyElement = (holder: HTMLElement) => [...holder.querySelectorAll('*')]
+
+describe('sanitizeRichMarkup', () => {
+  it.each([
+    ['bold and emphasis', '<p>Un entretien <b>par an</b>, <em>avant</em> l’hiver</p>'],
+    ['a list', '<ul><li>Avant l’hiver</li><li>Chaque année</li></ul>'],
+    ['a heading and a line break', '<h2>Chaudière</h2>un<br>deux'],
+    ['a picture of the site', '<img src="img/logo.png" alt="Velto">'],
+    ['a relative link', '<a href="#/calendar">le calendrier</a>'],
+    ['a mail link', '<a href="mailto:aide@velto.example">écrire</a>'],
+    ['a phone link', '<a href="tel:+33100000000">appeler</a>'],
+  ])('keeps %s', (_, text) => {
+    expect(sanitizeRichMarkup(text)).toBe(text)
+  })
+
+  it('keeps an outside link, opened in a window of its own', () => {
+    const link = parsed('<a href="https://partner.example/offre">voir</a>').querySelector('a')!
+    expect(link.getAttribute('href')).toBe('https://partner.example/offre')
+    expect(link.getAttribute('target')).toBe('_blank')
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer')
+    expect(link.textContent).toBe('voir')
+  })
+
+  it.each([
+    ['a script', 'a<script>window.ran = true</script>b', 'ab'],
+    ['a picture with a handler', '<img src=x onerror="window.ran = true">', '<img src="x">'],
+    ['a javascript: link', '<a href="javascript:alert(1)">lien</a>', '<a>lien</a>'],
+    [
+      'a javascript: link in disguise',
+      '<a href=" jav&#x09;ascript:alert(1)">lien</a>',
+      '<a>lien</a>',
+    ],
+    ['a frame', 'a<iframe src="https://evil.example"></iframe>b', 'ab'],
+    ['an svg with onload', '<svg onload="alert(1)"></svg>', '<svg></svg>'],
+    ['a style sheet', 'texte<style>body{display:none}</style>', 'texte'],
+    ['an inline style', '<p style="position:fixed;inset:0">texte</p>', '<p>texte</p>'],
+    ['a form', '<form action="https://evil.example"><input name="password"></form>x', 'x'],
+    ['an object', '<object data="x.swf"></object><embed src="x.swf">x', 'x'],
+    ['a data: picture', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
+    ['an sms link', '<a href="sms:+33100000000">x</a>', '<a>x</a>'],
+    ['a handler on a kept tag', '<b onclick="alert(1)" onmouseover="alert(2)">x</b>', '<b>x</b>'],
+    ['an id that could clash', '<p id="trigger-logout">x</p>', '<p>x</p>'],
+  ])('drops %s', (_, text, expected) => {
+    expect(sanitizeRichMarkup(text)).toBe(expected)
+  })
+
+  it('leaves no handler, script or script address however the markup is nested', () => {
+    const holder = parsed(
+      '<div><svg><a href="javascript:alert(1)"><image href="data:image/png;base64,AA" /></a>' +
+        '<animate onbegin="alert(1)" /></svg><math><mi><a href="javascript:x">m</a></mi></math>' +
+        '<details open ontoggle="alert(1)"><summary>s</summary></details>' +
+        '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript></div>',
+    )
+    for (const element of everyElement(holder)) {
+      expect(element.tagName.toLowerCase()).not.toBe('script')
+      for (const { name, value } of element.attributes) {
+        expect(name).not.toMatch(/^on/i)
+        expect(value).not.toMatch(/^\s*(javascript|data):/i)
+      }
+    }
+  })
+
+  it.each([[''], [null], [undefined], [12], [{ html: '<b>x</b>' }]])(
+    'gives nothing for %s',
+    (text) => {
+      expect(sanitizeRichMarkup(text)).toBe('')
+    },
+  )
+
+  it('leaves the inline sanitiser of other screens as it was', () => {
+    sanitizeRichMarkup('<a href="https://partner.example">x</a>')
+    expect(sanitizeInlineMarkup('<a href="https://partner.example">x</a><b>y</b>')).toBe(
+      'x<b>y</b>',
+    )
+  })
+})
+
+describe('isLoadableAddress', () => {
+  it.each([
+    ['https://media.velto.example/a.jpg', true],
+    ['http://media.velto.example/a.jpg', true],
+    ['img/partners/gravenor-fr.svg', true],
+    ['/media/a.jpg', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:image/png;base64,AA', false],
+    ['file:///etc/passwd', false],
+    ['', false],
+    ['  ', false],
+    [undefined, false],
+    [42, false],
+  ])('%s → %s', (address, expected) => {
+    expect(isLoadableAddress(address)).toBe(expected)
+  })
+})

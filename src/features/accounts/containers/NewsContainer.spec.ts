@@ -1,0 +1,309 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { Backend } from '@/core/Backend'
+import type { BackendResult } from '@/core/Backend'
+import { deferred } from '@/core/deferred.testing'
+import { deviceStore } from '@/core/deviceStore'
+import { handleFailure } from '@/core/errors/ErrorHandler'
+import type * as ErrorHandlerModule from '@/core/errors/ErrorHandler'
+import { blankRouter } from '@/core/router/router.testing'
+import { frenchTranslator } from '@/i18n/translator.testing'
+import { Notification } from '@/model/Notification'
+import { vuetify } from '@/shell/vuetify'
+import NewsContainer from './NewsContainer.vue'
+
+vi.mock('@/core/errors/ErrorHandler', async (importOriginal) => {
+  const original = await importOriginal<typeof ErrorHandlerModule>()
+  return { ...original, handleFailure: vi.fn() }
+})
+
+const translator = frenchTranslator()
+let wrapper: VueWrapper | undefined
+
+type Request = [method: string, path: string, data: unknown]
+let requests: Request[]
+/** How the fake server answers the inbox and the batch; replaced by the tests that need it. */
+let inboxAnswer: () => Promise<BackendResult>
+let batchAnswer: (operations: unknown[]) => Promise<BackendResult>
+
+const success = (data: unknown) => ({ _code: 200, status: 'success', data, errors: [] })
+const itemsOf = (operations: unknown[]) =>
+  Object.assign(
+    operations.map(() => ({ responseCode: 200, response: success(null) })),
+    { _code: 207 },
+  )
+
+/** A message of the inbox, `daysAgo` days before the first of January 2027. */
+function entry(_id: string, status: string | undefined, daysAgo = 0) {
+  const createdAt = new Date(Date.UTC(2027, 0, 1) - daysAgo * 86_400_000).toISOString()
+  return { _id, status, createdAt, title: `message ${_id}`, message: `<p>${_id}</p>` }
+}
+
+const serve = (entries: unknown[]) => {
+  inboxAnswer = () => Promise.resolve(success(entries))
+}
+
+beforeEach(async () => {
+  vi.mocked(handleFailure).mockClear()
+  await deviceStore.clear()
+  requests = []
+  serve([])
+  batchAnswer = (operations) => Promise.resolve(itemsOf(operations))
+  vi.spyOn(Backend, 'request').mockImplementation((method, path, data) => {
+    requests.push([method, path, data])
+    if (method === 'GET' && path === '/notification/inbox') return inboxAnswer()
+    if (method === 'POST' && path === '/batch') return batchAnswer(data as unknown[])
+    return Promise.reject(new Error(`unexpected ${method} ${path}`))
+  })
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+/** Lets the device store (IndexedDB, answering on timers) and the promises behind it finish. */
+async function settle() {
+  for (let turn = 0; turn < 10; turn += 1) {
+    await new Promise((done) => setTimeout(done, 0))
+    await flushPromises()
+  }
+}
+
+async function openNews() {
+  const router = await blankRouter(
+    [
+      ['/menu', 'menu'],
+      ['/news', 'news'],
+    ],
+    '/menu',
+    '/news',
+  )
+  wrapper = mount(NewsContainer, { global: { plugins: [vuetify, translator, router] } })
+  await settle()
+  return wrapper
+}
+
+async function leave() {
+  wrapper!.unmount()
+  wrapper = undefined
+  await settle()
+}
+
+const cardIds = (screen: VueWrapper) =>
+  screen.findAll('.notification-card').map((card) => card.attributes('data-id'))
+
+/** The status changes sent on leaving, one per batch: [id, status] in the batch's order. */
+const batches = () =>
+  requests
+    .filter(([method, path]) => method === 'POST' && path === '/batch')
+    .map(([, , operations]) =>
+      (operations as { method: string; url: string; json: { status: string } }[]).map(
+        ({ method, url, json }) => [method, url.replace('/notification/inbox/', ''), json.status],
+      ),
+    )
+
+const storedStatuses = async () =>
+  ((await deviceStore.get<{ _id: string; status: string }[]>('NotificationList')) ?? []).map(
+    ({ _id, status }) => [_id, status],
+  )
+
+describe('NewsContainer', () => {
+  it('asks once for at most 100 messages of every status, and shows them newest first', async () => {
+    serve([entry('old', 'read', 9), entry('new', 'unread', 1), entry('mid', 'unread', 3)])
+    const screen = await openNews()
+    expect(requests).toEqual([['GET', '/notification/inbox', { count: 100 }]])
+    expect(screen.attributes('data-screen')).toBe('news')
+    expect(cardIds(screen)).toEqual(['new', 'mid', 'old'])
+  })
+
+  it.each([
+    ['no answer', { _code: 200, status: 'success', data: null }],
+    ['an empty inbox', success([])],
+    ['an inbox of deleted messages', success([entry('a', 'deleted'), entry('b', 'deleted', 1)])],
+  ])('shows the empty inbox for %s', async (_, answer) => {
+    inboxAnswer = () => Promise.resolve(answer)
+    const screen = await openNews()
+    expect(screen.find('.news__empty').exists()).toBe(true)
+    expect(screen.find('.in-screen-loader').exists()).toBe(false)
+  })
+
+  describe('on leaving', () => {
+    it.each([
+      {
+        visit: 'three unread messages',
+        inbox: [entry('a', 'unread'), entry('b', 'unread', 1), entry('c', 'unread', 2)],
+        closed: [],
+        sent: [
+          ['a', 'read'],
+          ['b', 'read'],
+          ['c', 'read'],
+        ],
+        stored: [
+          ['a', 'read'],
+          ['b', 'read'],
+          ['c', 'read'],
+        ],
+      },
+      {
+        visit: 'a card closed',
+        inbox: [entry('a', 'unread'), entry('b', 'read', 1), entry('c', 'read', 2)],
+        closed: ['b'],
+        sent: [
+          ['a', 'read'],
+          ['b', 'deleted'],
+        ],
+        stored: [
+          ['a', 'read'],
+          ['b', 'deleted'],
+          ['c', 'read'],
+        ],
+      },
+      {
+        visit: 'a message the server holds as deleted',
+        inbox: [entry('a', 'read'), entry('b', 'deleted', 1)],
+        closed: [],
+        sent: [['b', 'deleted']],
+        stored: [
+          ['a', 'read'],
+          ['b', 'deleted'],
+        ],
+      },
+      {
+        visit: 'a message of no known status',
+        inbox: [entry('a', undefined), entry('b', 'archived', 1), entry('c', 'read', 2)],
+        closed: [],
+        sent: [
+          ['a', 'read'],
+          ['b', 'read'],
+        ],
+        stored: [
+          ['a', 'read'],
+          ['b', 'read'],
+          ['c', 'read'],
+        ],
+      },
+    ])('after $visit, stores the list and sends the changes in one batch', async (visit) => {
+      serve(visit.inbox)
+      const screen = await openNews()
+      for (const id of visit.closed) {
+        await screen.get(`[data-id="${id}"] .notification-card__close`).trigger('click')
+      }
+      // A closed card leaves at once; nothing is sent while the screen is open.
+      const shown = visit.inbox.filter(({ status }) => status !== 'deleted').map(({ _id }) => _id)
+      expect(cardIds(screen)).toEqual(shown.filter((id) => !visit.closed.includes(id)))
+      expect(batches()).toEqual([])
+
+      await leave()
+      expect(batches()).toEqual([visit.sent.map(([id, status]) => ['PATCH', id, status])])
+      expect(await storedStatuses()).toEqual(visit.stored)
+      expect(handleFailure).not.toHaveBeenCalled()
+    })
+
+    it('sends and stores nothing when every message was already read', async () => {
+      serve([entry('a', 'read'), entry('b', 'read', 1)])
+      await openNews()
+      const store = vi.spyOn(Notification, 'setLocalNotifications')
+      await leave()
+      expect(batches()).toEqual([])
+      expect(store).not.toHaveBeenCalled()
+    })
+
+    it('sends nothing the second time once the first leave has read everything', async () => {
+      const server = [entry('a', 'unread'), entry('b', 'read', 1)]
+      serve(server)
+      await openNews()
+      await leave()
+      expect(batches()).toHaveLength(1)
+      // The server now holds what was sent.
+      serve([entry('a', 'read'), entry('b', 'read', 1)])
+      await openNews()
+      await leave()
+      expect(batches()).toHaveLength(1)
+    })
+
+    it('does nothing when the inbox never arrived', async () => {
+      const answer = deferred<BackendResult>()
+      inboxAnswer = () => answer.promise
+      const screen = await openNews()
+      expect(screen.find('.in-screen-loader').exists()).toBe(true)
+      const store = vi.spyOn(Notification, 'setLocalNotifications')
+      await leave()
+      answer.resolve(success([entry('a', 'unread')]))
+      await settle()
+      expect(batches()).toEqual([])
+      // The model keeps its fetched copy; the screen itself stores nothing.
+      expect(store).toHaveBeenCalledTimes(1)
+      expect(store.mock.calls[0][0][0].status).toBe('unread')
+    })
+
+    it('keeps the loader and hands a failed inbox to the error handler, then sends nothing', async () => {
+      inboxAnswer = () => Promise.resolve({ _code: 503 })
+      const screen = await openNews()
+      expect(screen.find('.in-screen-loader').exists()).toBe(true)
+      expect(handleFailure).toHaveBeenCalledWith(new Error('networkError'))
+      await leave()
+      expect(batches()).toEqual([])
+    })
+
+    it('waits for neither the store nor the batch before the other', async () => {
+      serve([entry('a', 'unread')])
+      await openNews()
+      const store = vi
+        .spyOn(Notification, 'setLocalNotifications')
+        .mockReturnValue(new Promise(() => undefined))
+      const send = vi
+        .spyOn(Notification, 'updateNotificationsInMass')
+        .mockReturnValue(new Promise(() => undefined))
+      wrapper!.unmount()
+      wrapper = undefined
+      expect(store).toHaveBeenCalledTimes(1)
+      expect(send).toHaveBeenCalledTimes(1)
+    })
+
+    it.each([
+      ['a batch the network did not carry', () => Promise.resolve({ _code: 503 }), 'networkError'],
+      [
+        'a refused item',
+        (operations: unknown[]) =>
+          Promise.resolve(
+            Object.assign(
+              operations.map((_, index) =>
+                index === 0
+                  ? { responseCode: 200, response: success(null) }
+                  : {
+                      responseCode: 404,
+                      response: { status: 'error', errors: [{ message: 'Unknown message' }] },
+                    },
+              ),
+              { _code: 207 },
+            ),
+          ),
+        'Unknown message.',
+      ],
+    ])('hands %s to the error handler, the list stored all the same', async (_, answer, text) => {
+      serve([entry('a', 'unread'), entry('b', 'unread', 1)])
+      batchAnswer = answer
+      await openNews()
+      await leave()
+      expect(handleFailure).toHaveBeenCalledTimes(1)
+      expect(handleFailure).toHaveBeenCalledWith(new Error(text))
+      expect(await storedStatuses()).toEqual([
+        ['a', 'read'],
+        ['b', 'read'],
+      ])
+    })
+
+    it('hands a failed store to the error handler, the batch sent all the same', async () => {
+      serve([entry('a', 'unread')])
+      await openNews()
+      const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      vi.spyOn(Notification, 'setLocalNotifications').mockRejectedValue(full)
+      await leave()
+      expect(handleFailure).toHaveBeenCalledTimes(1)
+      expect(handleFailure).toHaveBeenCalledWith(full)
+      expect(batches()).toEqual([[['PATCH', 'a', 'read']]])
+    })
+  })
+})

@@ -10,13 +10,5 @@ export const laterRoutes: RouteRecordRaw[] = [
   ['/consumption', 'consumption'],
   ['/consumption/selection', 'consumption-selection'],
   ['/habitations', 'habitations'],
-  ['/news', 'news'],
-  ['/menu/account', 'account'],
   ['/partner/:partnerSlug?', 'partner'],
-  ['/login/forgotPassword', 'forgot-password', 'public'],
-].map(([path, name, access]) => ({
-  path,
-  name,
-  component: ReachedScreen,
-  meta: { public: access === 'public' },
-}))
+].map(([path, name]) => ({ path, name, component: ReachedScreen }))

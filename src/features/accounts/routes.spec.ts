@@ -14,9 +14,24 @@ const shape = (records: RouteRecordRaw[]) =>
 const signedOutOnly = { public: true, requiresNotLogged: true }
 
 describe('the account route tables', () => {
-  it('holds sign-in and the sign-up steps in order, for signed-out visitors but the confirmation', () => {
+  it('holds the account screen, then sign-in, the password screens and the sign-up steps in order', () => {
     expect(shape(accountRoutes)).toEqual([
+      { name: 'account', path: '/menu/account', props: false, meta: {} },
       { name: 'login', path: '/login', props: 'with state', meta: signedOutOnly },
+      { name: 'reset-password', path: '/login/resetPassword', props: true, meta: signedOutOnly },
+      {
+        name: 'reset-password-confirmation',
+        path: '/login/resetPassword/success',
+        props: false,
+        meta: signedOutOnly,
+      },
+      { name: 'forgot-password', path: '/login/forgotPassword', props: false, meta: signedOutOnly },
+      {
+        name: 'forgot-password-confirmation',
+        path: '/login/forgotPassword/confirmation',
+        props: false,
+        meta: signedOutOnly,
+      },
       { name: 'sign-up', path: '/account-creation/email', props: false, meta: signedOutOnly },
       { name: 'sign-up-step2', path: '/account-creation/gtu', props: false, meta: signedOutOnly },
       { name: 'sign-up-step3', path: '/account-creation/name', props: false, meta: signedOutOnly },
@@ -29,7 +44,7 @@ describe('the account route tables', () => {
     ])
   })
 
-  it('puts the landing screen at "/", the public legal pages and the private menu', () => {
+  it('puts the landing screen at "/", the public legal pages, the private menu and news', () => {
     expect(shape(landingRoutes)).toEqual([
       { name: 'home', path: '/', props: false, meta: signedOutOnly },
     ])
@@ -44,11 +59,12 @@ describe('the account route tables', () => {
       },
     ])
     expect(shape(menuRoutes)).toEqual([{ name: 'menu', path: '/menu', props: false, meta: {} }])
-    expect(newsRoutes).toEqual([])
+    expect(shape(newsRoutes)).toEqual([{ name: 'news', path: '/news', props: false, meta: {} }])
   })
 
   it('loads every screen lazily', () => {
-    for (const record of [...accountRoutes, ...landingRoutes, ...legalRoutes, ...menuRoutes]) {
+    const tables = [accountRoutes, landingRoutes, legalRoutes, menuRoutes, newsRoutes]
+    for (const record of tables.flat()) {
       expect(typeof record.component).toBe('function')
     }
   })

@@ -32,7 +32,9 @@ export const menuRoutes: RouteRecordRaw[] = [
 ]
 
 /** The news and notification inbox. */
-export const newsRoutes: RouteRecordRaw[] = []
+export const newsRoutes: RouteRecordRaw[] = [
+  { path: '/news', name: 'news', component: () => import('./containers/NewsContainer.vue') },
+]
 
 /** The landing screen, at "/". */
 export const landingRoutes: RouteRecordRaw[] = [
@@ -47,10 +49,41 @@ export const landingRoutes: RouteRecordRaw[] = [
 /** Sign-in, account activation, forgotten and reset password, sign-up, account screen. */
 export const accountRoutes: RouteRecordRaw[] = [
   {
+    path: '/menu/account',
+    name: 'account',
+    component: () => import('./containers/Account.vue'),
+  },
+  {
     path: '/login',
     name: 'login',
     component: () => import('./containers/SignInContainer.vue'),
     props: propsWithState,
+    meta: { ...signedOutOnly },
+  },
+  {
+    // The mail's link carries the reset token in the query, as `t`.
+    path: '/login/resetPassword',
+    name: 'reset-password',
+    component: () => import('./containers/EditPasswordContainer.vue'),
+    props: true,
+    meta: { ...signedOutOnly },
+  },
+  {
+    path: '/login/resetPassword/success',
+    name: 'reset-password-confirmation',
+    component: () => import('./presentations/PasswordResetResult.vue'),
+    meta: { ...signedOutOnly },
+  },
+  {
+    path: '/login/forgotPassword',
+    name: 'forgot-password',
+    component: () => import('./containers/ForgotPasswordContainer.vue'),
+    meta: { ...signedOutOnly },
+  },
+  {
+    path: '/login/forgotPassword/confirmation',
+    name: 'forgot-password-confirmation',
+    component: () => import('./presentations/ForgotPasswordConfirm.vue'),
     meta: { ...signedOutOnly },
   },
   {

@@ -4,57 +4,19 @@ import type { Page } from '@playwright/test'
 import { galleryURL } from './gallery/address'
 import { api, newAccount, openFrameSignedIn } from './frameSession'
 import type { Account } from './frameSession'
+import {
+  configuredAccount,
+  lastMailLink,
+  moveTo,
+  openSignedOut,
+  pendingAccount,
+  screenOf,
+} from './appScreens'
 
 // The landing, sign-in, sign-up, menu and legal screens, on the application's own route tables
 // (e2e/gallery/app.html) against the local backend. Screens of later features show only where
 // a tap led.
 test.use({ baseURL: galleryURL, viewport: { width: 390, height: 844 }, locale: 'fr-FR' })
-
-const screenOf = (page: Page, route: string) => page.locator(`.page-${route}`)
-
-/** Opens an address of the app signed out, the cookie notice answered before. */
-async function openSignedOut(page: Page, address: string, route: string) {
-  await page.goto('/app.html#/menu/legal')
-  await expect(screenOf(page, 'menu-legal')).toBeVisible()
-  await page.evaluate(() => window.frame.acknowledge('cookieAcceptanceDate'))
-  await moveTo(page, address)
-  await expect(screenOf(page, route)).toBeVisible()
-}
-
-/** Opens an in-app address as a new history entry, as a link would. */
-const moveTo = (page: Page, address: string) =>
-  page.evaluate((to) => window.frame.router.push(to), address)
-
-/** A new account whose house has its ground floor, so that the dashboard shows it. */
-async function configuredAccount(): Promise<Account> {
-  const account = await newAccount()
-  await api(
-    'PATCH',
-    `/korvalin/habitations/${account.habitationId}`,
-    { areas: ['0'] },
-    account.token,
-  )
-  return account
-}
-
-/** A new account of the local backend, signed up but not signed in anywhere. */
-async function pendingAccount() {
-  const email = `accounts-${Date.now()}-${Math.random().toString(36).slice(2)}@velto.example`
-  const password = 'Accounts-passw0rd'
-  await api('POST', '/users', { email, password, name: 'Lou', surname: 'Bernard' })
-  return { email, password }
-}
-
-/** The link of the last mail the backend sent to the address. */
-async function lastMailLink(email: string): Promise<string> {
-  const mails = await api<{ link: string }[]>(
-    'GET',
-    `/testing/mails?to=${encodeURIComponent(email)}`,
-  )
-  const link = mails.at(-1)?.link
-  if (!link) throw new Error(`no mail to ${email}`)
-  return link
-}
 
 async function signIn(page: Page, email: string, password: string) {
   await page.locator('#login-email').fill(email)
@@ -248,7 +210,8 @@ test.describe('sign-in', () => {
     await openSignedOut(page, '/login', 'login')
     await page.locator('#login-email').fill('lou@velto.example')
     await page.locator('#login-forgot').click()
-    await expect(page.locator('[data-reached="forgot-password"]')).toBeVisible()
+    await expect(screenOf(page, 'forgot-password')).toBeVisible()
+    await expect(page.locator('#forgot-email')).toHaveValue('lou@velto.example')
   })
 })
 

@@ -1,0 +1,52 @@
+import { expect } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { api, newAccount } from './frameSession'
+import type { Account } from './frameSession'
+
+// Helpers of the browser tests that run the application's own route tables (e2e/gallery/app.html).
+
+export const screenOf = (page: Page, route: string) => page.locator(`.page-${route}`)
+
+/** Opens an address of the app signed out, the cookie notice answered before. */
+export async function openSignedOut(page: Page, address: string, route: string) {
+  await page.goto('/app.html#/menu/legal')
+  await expect(screenOf(page, 'menu-legal')).toBeVisible()
+  await page.evaluate(() => window.frame.acknowledge('cookieAcceptanceDate'))
+  await moveTo(page, address)
+  await expect(screenOf(page, route)).toBeVisible()
+}
+
+/** Opens an in-app address as a new history entry, as a link would. */
+export const moveTo = (page: Page, address: string) =>
+  page.evaluate((to) => window.frame.router.push(to), address)
+
+/** A new account whose house has its ground floor, so that the dashboard shows it. */
+export async function configuredAccount(): Promise<Account> {
+  const account = await newAccount()
+  await api(
+    'PATCH',
+    `/korvalin/habitations/${account.habitationId}`,
+    { areas: ['0'] },
+    account.token,
+  )
+  return account
+}
+
+/** A new account of the local backend, signed up but not signed in anywhere. */
+export async function pendingAccount() {
+  const email = `accounts-${Date.now()}-${Math.random().toString(36).slice(2)}@velto.example`
+  const password = 'Accounts-passw0rd'
+  await api('POST', '/users', { email, password, name: 'Lou', surname: 'Bernard' })
+  return { email, password }
+}
+
+/** The link of the last mail the backend sent to the address. */
+export async function lastMailLink(email: string): Promise<string> {
+  const mails = await api<{ link: string }[]>(
+    'GET',
+    `/testing/mails?to=${encodeURIComponent(email)}`,
+  )
+  const link = mails.at(-1)?.link
+  if (!link) throw new Error(`no mail to ${email}`)
+  return link
+}

@@ -97,6 +97,12 @@ describe('EditPasswordPresentation, its states', () => {
       'password',
       'password',
     ])
+    // This screen's eye is open while the characters are hidden.
+    const icons = wrapper!.findAll('.password-field__visibility')
+    expect(icons.map((icon) => icon.text())).toEqual(['visibility', 'visibility'])
+    await icons[0].trigger('click')
+    expect(icons[0].text()).toBe('visibility_off')
+    expect(input(1).attributes('type')).toBe('text')
   })
 })
 

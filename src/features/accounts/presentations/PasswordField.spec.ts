@@ -47,6 +47,13 @@ describe('PasswordField', () => {
     expect(shown()).toEqual(['password', 'visibility_off'])
   })
 
+  it('can show the open eye while the characters are hidden', async () => {
+    mountField({ modelValue: 'secret', hiddenIcon: 'visibility' })
+    expect(shown()).toEqual(['password', 'visibility'])
+    await icon().trigger('click')
+    expect(shown()).toEqual(['text', 'visibility_off'])
+  })
+
   it('Enter in the input leaves it and submits nothing around it', async () => {
     let submitted = 0
     const form = document.createElement('form')

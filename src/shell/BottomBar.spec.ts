@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { RouteRecordRaw } from 'vue-router'
 import { DateTime } from 'luxon'
@@ -12,6 +12,7 @@ import type { ConsumptionDashboard } from '@/model/Consumption'
 import BottomBar from './BottomBar.vue'
 import { vuetify } from './vuetify'
 import { frenchTranslator } from '@/i18n/translator.testing'
+import { settle } from '@/core/deferred.testing'
 
 const translator = frenchTranslator()
 const Screen = { render: () => h('p') }
@@ -40,7 +41,7 @@ async function mountBar(path: string, router = makeRouter()) {
   await router.push(path)
   const Host = defineComponent({ render: () => h(VApp, () => h(BottomBar)) })
   const wrapper = mount(Host, { global: { plugins: [vuetify, translator, router] } })
-  await settle()
+  await settle(5)
   return { wrapper, router }
 }
 
@@ -55,14 +56,6 @@ async function storeNews(unread: number) {
     status: index < unread ? 'unread' : 'read',
   }))
   await deviceStore.set('NotificationList', list)
-}
-
-/** The device store answers on later turns of the event loop. */
-async function settle() {
-  for (let turn = 0; turn < 5; turn++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
 }
 
 const activeValue = (wrapper: ReturnType<typeof mount>) =>
@@ -115,7 +108,7 @@ describe('BottomBar', () => {
     const { wrapper, router } = await mountBar('/menu')
     expect(wrapper.find('#incomingNewsBadge').text()).toBe('5')
     await router.push('/news')
-    await settle()
+    await settle(5)
     expect(wrapper.find('#incomingNewsBadge').exists()).toBe(false)
     wrapper.unmount()
   })
@@ -162,7 +155,7 @@ describe('BottomBar', () => {
       new Error('networkError'),
     )
     await router.push('/calendar')
-    await settle()
+    await settle(5)
     expect(wrapper.find('#incomingNewsBadge').text()).toBe('3')
     wrapper.unmount()
   })
@@ -178,7 +171,7 @@ describe('BottomBar', () => {
       const getDashboards = vi.spyOn(Consumption, 'getDashboards').mockResolvedValue(dashboards)
       const { wrapper, router } = await mountBar('/home')
       await wrapper.get('.bottom-bar__entry.consumption').trigger('click')
-      await settle()
+      await settle(5)
       expect(getDashboards).toHaveBeenCalledWith('h1')
       expect(router.currentRoute.value.name).toBe(expected)
       expect(activeValue(wrapper)).toEqual([expect.arrayContaining(['consumption'])])
@@ -189,15 +182,15 @@ describe('BottomBar', () => {
       const getDashboards = vi.spyOn(Consumption, 'getDashboards')
       const { wrapper, router } = await mountBar('/home')
       await wrapper.get('.bottom-bar__entry.consumption').trigger('click')
-      await settle()
+      await settle(5)
       expect(getDashboards).not.toHaveBeenCalled()
 
       await storeHabitation()
       await router.push('/menu')
-      await settle()
+      await settle(5)
       getDashboards.mockRejectedValue(new Error(''))
       await wrapper.get('.bottom-bar__entry.consumption').trigger('click')
-      await settle()
+      await settle(5)
       expect(getDashboards).toHaveBeenCalledTimes(1)
       expect(router.currentRoute.value.name).toBe('menu')
       wrapper.unmount()
@@ -209,7 +202,7 @@ describe('BottomBar', () => {
       const router = makeRouter(names.filter(([, name]) => !name.startsWith('consumption')))
       const { wrapper } = await mountBar('/home', router)
       await wrapper.get('.bottom-bar__entry.consumption').trigger('click')
-      await settle()
+      await settle(5)
       expect(router.currentRoute.value.name).toBe('dashboard')
       wrapper.unmount()
     })

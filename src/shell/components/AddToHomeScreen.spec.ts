@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { DateTime } from 'luxon'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -9,6 +9,7 @@ import { INSTANT } from '@/core/deviceZone.testing'
 import { HybridAppUtils } from '@/core/HybridAppUtils'
 import AddToHomeScreen from './AddToHomeScreen.vue'
 import { frenchTranslator } from '@/i18n/translator.testing'
+import { settle } from '@/core/deferred.testing'
 
 const SAFARI =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
@@ -42,13 +43,6 @@ afterEach(() => {
   document.body.classList.remove('app-blur')
   vi.useRealTimers()
 })
-
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 10; turn++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-}
 
 const routes: RouteRecordRaw[] = [
   { path: '/', name: 'home', component: Blank },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { DateTime } from 'luxon'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -9,6 +9,7 @@ import { HybridAppUtils } from '@/core/HybridAppUtils'
 import { vuetify } from '@/shell/vuetify'
 import CookieBanner from './CookieBanner.vue'
 import { frenchTranslator } from '@/i18n/translator.testing'
+import { settle } from '@/core/deferred.testing'
 
 const KEY = 'cookieAcceptanceDate'
 const Blank = { render: () => null }
@@ -28,14 +29,6 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
 })
-
-/** Lets the device store answer and the screen follow. */
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 10; turn++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-}
 
 interface Opening {
   routes?: RouteRecordRaw[]

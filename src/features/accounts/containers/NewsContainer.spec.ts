@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { Backend } from '@/core/Backend'
 import type { BackendResult } from '@/core/Backend'
-import { deferred } from '@/core/deferred.testing'
+import { deferred, settle } from '@/core/deferred.testing'
 import { deviceStore } from '@/core/deviceStore'
 import { handleFailure } from '@/core/errors/ErrorHandler'
 import type * as ErrorHandlerModule from '@/core/errors/ErrorHandler'
@@ -62,14 +62,6 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
 })
-
-/** Lets the device store (IndexedDB, answering on timers) and the promises behind it finish. */
-async function settle() {
-  for (let turn = 0; turn < 10; turn += 1) {
-    await new Promise((done) => setTimeout(done, 0))
-    await flushPromises()
-  }
-}
 
 async function openNews() {
   const router = await blankRouter(

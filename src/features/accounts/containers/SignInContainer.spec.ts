@@ -19,6 +19,7 @@ import { vuetify } from '@/shell/vuetify'
 import SignInPresentation from '../presentations/SignInPresentation.vue'
 import type { Credentials } from '../presentations/SignInPresentation.vue'
 import SignInContainer from './SignInContainer.vue'
+import { settle } from '@/core/deferred.testing'
 
 vi.mock('@/core/errors/ErrorHandler', async (importOriginal) => {
   const original = await importOriginal<typeof ErrorHandlerModule>()
@@ -74,16 +75,8 @@ async function signIn(redirect = '') {
   const reject = vi.fn()
   const credentials: Credentials = { email: 'lou@velto.example', password: ' secret', redirect }
   wrapper!.getComponent(SignInPresentation).vm.$emit('userLogin', credentials, resolve, reject)
-  await settle()
+  await settle(20)
   return { resolve, reject }
-}
-
-/** Lets the device store's writes and reads, which take turns of the event loop, complete. */
-async function settle() {
-  for (let turn = 0; turn < 20; turn += 1) {
-    await new Promise((done) => setTimeout(done, 0))
-    await flushPromises()
-  }
 }
 
 function acceptSignIn() {

@@ -8,6 +8,7 @@ import { frenchTranslator } from '@/i18n/translator.testing'
 import { User } from '@/model/User'
 import { vuetify } from '@/shell/vuetify'
 import ForgotPasswordConfirm from './ForgotPasswordConfirm.vue'
+import { settle } from '@/core/deferred.testing'
 
 const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
@@ -18,14 +19,6 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
 })
-
-/** Lets the device store's reads and writes, which take turns of the event loop, complete. */
-async function settle() {
-  for (let turn = 0; turn < 10; turn += 1) {
-    await new Promise((done) => setTimeout(done, 0))
-    await flushPromises()
-  }
-}
 
 async function mountScreen() {
   const router = await blankRouter(

@@ -24,12 +24,39 @@ describe('sanitizeRichMarkup', () => {
     expect(sanitizeRichMarkup(text)).toBe(text)
   })
 
-  it('keeps an outside link, opened in a window of its own', () => {
-    const link = parsed('<a href="https://partner.example/offre">voir</a>').querySelector('a')!
-    expect(link.getAttribute('href')).toBe('https://partner.example/offre')
+  it.each([
+    ['an https link', '<a href="https://partner.example/offre">voir</a>'],
+    ['an http link', '<a href="http://partner.example/">voir</a>'],
+    // Without a scheme but with a host: the browser leaves for that host.
+    ['a link to another host', '<a href="//evil.example/offre">voir</a>'],
+    ['one written with a backslash', '<a href="/\\evil.example/offre">voir</a>'],
+    ['one split by a tab', '<a href="/&#9;/evil.example/offre">voir</a>'],
+    ['an area of a picture map', '<area href="https://partner.example/offre" alt="voir">'],
+    ['an area to another host', '<area href="//evil.example/offre" alt="voir">'],
+    [
+      'a link of a drawing',
+      '<svg><a xlink:href="//evil.example/offre"><text>voir</text></a></svg>',
+    ],
+  ])('keeps %s, opened in a window of its own', (_, text) => {
+    const source = document.createElement('div')
+    source.innerHTML = text
+    const given = source.querySelector('a, area')!
+    const link = parsed(text).querySelector('a, area')!
+    for (const { name, value } of given.attributes) expect(link.getAttribute(name)).toBe(value)
+    expect(link.textContent).toBe(given.textContent)
     expect(link.getAttribute('target')).toBe('_blank')
     expect(link.getAttribute('rel')).toBe('noopener noreferrer')
-    expect(link.textContent).toBe('voir')
+  })
+
+  it.each([
+    ['a link of the application', '<a href="#/calendar">x</a>'],
+    ['a path of the site', '<a href="/menu/account">x</a>'],
+    ['a mail link', '<a href="mailto:aide@velto.example">x</a>'],
+    ['an area of the site', '<area href="#/calendar">'],
+  ])('leaves %s in the same window', (_, text) => {
+    const link = parsed(text).querySelector('a, area')!
+    expect(link.hasAttribute('href')).toBe(true)
+    expect(link.hasAttribute('target')).toBe(false)
   })
 
   it.each([
@@ -52,6 +79,25 @@ describe('sanitizeRichMarkup', () => {
     ['an sms link', '<a href="sms:+33100000000">x</a>', '<a>x</a>'],
     ['a handler on a kept tag', '<b onclick="alert(1)" onmouseover="alert(2)">x</b>', '<b>x</b>'],
     ['an id that could clash', '<p id="trigger-logout">x</p>', '<p>x</p>'],
+    // The screen's utility classes could pin a message over the whole screen.
+    [
+      'a class of the screen',
+      '<div class="position-fixed top-0 left-0 w-100 h-screen">x</div>',
+      '<div>x</div>',
+    ],
+    ['an open dialog', 'a<dialog open>b</dialog>c', 'abc'],
+    ['a popover', '<div popover="manual">x</div>', '<div>x</div>'],
+    [
+      'a sound that plays unasked',
+      '<audio autoplay src="https://s.example/a.mp3"></audio>',
+      '<audio src="https://s.example/a.mp3"></audio>',
+    ],
+    [
+      'a video that plays unasked',
+      '<video autoplay muted src="v.mp4"></video>',
+      '<video muted="" src="v.mp4"></video>',
+    ],
+    ['an outside area with a script address', '<area href="javascript:alert(1)">', '<area>'],
   ])('drops %s', (_, text, expected) => {
     expect(sanitizeRichMarkup(text)).toBe(expected)
   })

@@ -23,9 +23,13 @@ export function isLoadableAddress(address: unknown): address is string {
 // Links may also write a mail or call a number; nothing else leaves the page.
 const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 
-/** Elements a message has no use for: styles that could cover the screen, forms, frames. */
+/**
+ * Elements a message has no use for: styles that could cover the screen, dialogs that open
+ * over it, forms, frames.
+ */
 const FORBIDDEN_TAGS = [
   'style',
+  'dialog',
   'form',
   'input',
   'button',
@@ -36,11 +40,34 @@ const FORBIDDEN_TAGS = [
   'object',
   'embed',
 ]
-// Inline styles can draw over the rest of the screen; ids and names could clash with the
-// screen's own elements.
-const FORBIDDEN_ATTRIBUTES = ['style', 'id', 'name']
+// Inline styles, the screen's utility classes ("position-fixed h-screen"...) and popovers can
+// draw over the rest of the screen; ids and names could clash with the screen's own elements;
+// a message's sound or video plays only when the user asks for it.
+const FORBIDDEN_ATTRIBUTES = [
+  'style',
+  'class',
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'id',
+  'name',
+  'autoplay',
+]
 // Attributes that load an address: a picture's, a video's, an svg image's.
 const LOADING_ATTRIBUTES = ['src', 'poster', 'href', 'xlink:href']
+// The addresses a link opens: an html link's, an svg one's.
+const LINK_ATTRIBUTES = ['href', 'xlink:href']
+// Elements a tap opens an address from.
+const LINKS = new Set(['a', 'area'])
+// Two slashes, in either direction, begin another host's address when no scheme comes first.
+const OTHER_HOST = /^[/\\]{2}/
+
+/** Whether a link takes the user to another site: http(s), or a host without a scheme. */
+function leavesTheSite(href: string): boolean {
+  const scheme = schemeOf(href)
+  if (scheme !== undefined) return scheme === 'http' || scheme === 'https'
+  return OTHER_HOST.test(href.replace(IGNORED_IN_ADDRESS, ''))
+}
 
 let purifier: Purifier | undefined
 
@@ -49,7 +76,7 @@ function richPurifier(): Purifier {
   if (purifier) return purifier
   const own = DOMPurify()
   own.addHook('afterSanitizeAttributes', (element) => {
-    if (element.tagName.toLowerCase() !== 'a') {
+    if (!LINKS.has(element.tagName.toLowerCase())) {
       // The purifier lets data: pictures through; here only http(s) or relative ones load.
       for (const name of LOADING_ATTRIBUTES) {
         const value = element.getAttribute(name)
@@ -57,9 +84,11 @@ function richPurifier(): Purifier {
       }
       return
     }
-    const href = element.getAttribute('href')
-    const scheme = href === null ? undefined : schemeOf(href)
-    if (scheme === 'http' || scheme === 'https') {
+    const leaves = LINK_ATTRIBUTES.some((name) => {
+      const href = element.getAttribute(name)
+      return href !== null && leavesTheSite(href)
+    })
+    if (leaves) {
       // Outside pages open on their own, with no handle on the application.
       element.setAttribute('target', '_blank')
       element.setAttribute('rel', 'noopener noreferrer')
@@ -71,8 +100,8 @@ function richPurifier(): Purifier {
 
 /**
  * Server markup made safe to insert: ordinary formatting, lists, pictures and links stay;
- * scripts, event handlers, styles, forms, frames and any address that is not http(s), mailto,
- * tel or relative go. Links to outside pages open in a new window.
+ * scripts, event handlers, styles and classes, dialogs, forms, frames, autoplay and any address
+ * that is not http(s), mailto, tel or relative go. Links to other sites open in a new window.
  */
 export function sanitizeRichMarkup(text: unknown): string {
   if (typeof text !== 'string' || text === '') return ''

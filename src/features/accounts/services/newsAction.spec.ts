@@ -51,6 +51,19 @@ describe('followNewsAction', () => {
   })
 
   it.each([
+    ['an address of the application without "/#"', `${APP}/calendar`],
+    ['an address of the application alone', `${APP}/#`],
+    ['one whose route leads to another host', `${APP}/#//evil.example`],
+    ['one whose route holds a backslash', `${APP}/#/\\evil.example`],
+    // They begin with the application's address: never sent outside.
+    ['a look-alike host', `${APP}.evil.example/#/calendar`],
+    ['a look-alike host naming the application later', `${APP}.evil.example/?${APP}/#/calendar`],
+    ['a user name before another host', `${APP}@evil.example/#/calendar`],
+  ])('opens the home screen for %s', async (_, url) => {
+    expect(await follow(url)).toEqual({ path: '/', pushed: 1, left: [] })
+  })
+
+  it.each([
     ['an https address', 'https://partner.example/offre?x=1'],
     ['an http address', 'http://partner.example/'],
     ['an ftp address', 'ftp://files.partner.example/notice.pdf'],
@@ -67,10 +80,6 @@ describe('followNewsAction', () => {
     ['a hash and another host', '#//evil.example'],
     ['a backslash path', '#/\\evil.example'],
     ['a bare word', 'calendar'],
-    // Under the application's address but not its in-app part: no route of the inbox's own.
-    ['an address of the application without "/#"', `${APP}/calendar`],
-    ['an address of the application alone', `${APP}/#`],
-    ['a look-alike host', `${APP}.evil.example/#/calendar`],
     ['an empty address', ''],
     ['no address', undefined],
     ['a number', 12],

@@ -21,7 +21,7 @@ const inbox = (...entries: [id: string, status: string][]) =>
       new Notification({ _id, status, title: _id, message: `<p>${_id}</p>`, createdAt: '' }),
   )
 
-async function mountNews(value: Notification[] | undefined) {
+async function mountNews(value: Notification[] | undefined, stubs: Record<string, boolean> = {}) {
   const router = await blankRouter(
     [
       ['/menu', 'menu'],
@@ -32,7 +32,7 @@ async function mountNews(value: Notification[] | undefined) {
   )
   wrapper = mount(NewsPresentation, {
     props: { value },
-    global: { plugins: [vuetify, translator, router] },
+    global: { plugins: [vuetify, translator, router], stubs },
   })
   return { news: wrapper, router }
 }
@@ -86,5 +86,23 @@ describe('NewsPresentation', () => {
       'Mais restez à l‘affut, de nouvelles actualités arriveront prochainement.',
     )
     expect(news.find('.notification-card').exists()).toBe(false)
+  })
+
+  it('lets the last card leave with its animation, then shows the empty inbox', async () => {
+    const list = inbox(['last', 'unread'], ['closed', 'deleted'])
+    // The list's own transitions, as on the screen.
+    const { news } = await mountNews(list, { 'transition-group': false })
+    await news.get('[data-id="last"] .notification-card__close').trigger('click')
+    // What the screen's container does with the closed card's id.
+    const [[id]] = news.emitted<[string]>('deleteNotification')!
+    list.find((notification) => notification._id === id)!.status = 'deleted'
+    await news.setProps({ value: [...list] })
+
+    // Still there while it fades, with the empty inbox already showing under it.
+    expect(news.get('[data-id="last"]').classes()).toContain('news__card-leave-active')
+    expect(news.find('.news__empty').exists()).toBe(true)
+
+    await vi.waitFor(() => expect(news.find('.notification-card').exists()).toBe(false))
+    expect(news.find('.news__empty').exists()).toBe(true)
   })
 })

@@ -263,7 +263,8 @@ test.describe('news inbox', () => {
           title: '<img src=x onerror="window.pwned=1">Titre',
           message:
             '<p>Bonjour <b>vous</b></p><script>window.pwned=2</script>' +
-            '<img src="x" onerror="window.pwned=3">',
+            '<img src="x" onerror="window.pwned=3">' +
+            '<div class="position-fixed top-0 left-0 w-100 h-screen bg-white">Faux écran</div>',
           htmlContent: '<a href="javascript:window.pwned=4">lien</a><svg onload="window.pwned=5"/>',
           action: [{ label: 'Piège', url: 'javascript:window.pwned=6' }],
         },
@@ -279,6 +280,12 @@ test.describe('news inbox', () => {
 
     await expect(screenOf(page, 'news')).toBeVisible()
     expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined()
-    await expect(card.locator('script, [onerror], [onload]')).toHaveCount(0)
+    await expect(
+      card.locator('script, [onerror], [onload], [class*="position-fixed"]'),
+    ).toHaveCount(0)
+    // The would-be cover stays inside its card: the header's close control is still the one hit.
+    await expect(card.locator('.notification-card__close')).toBeVisible()
+    await card.locator('.notification-card__close').click()
+    await expect(card).toHaveCount(0)
   })
 })

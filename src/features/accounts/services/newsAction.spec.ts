@@ -71,6 +71,13 @@ describe('followNewsAction', () => {
     expect(await follow(url)).toEqual({ path: '/news', pushed: 0, left: [url] })
   })
 
+  it('sends the window to a web address when the application has no address of its own', async () => {
+    withSettings({ APPLICATION_DOMAIN: '' })
+    const url = 'https://partner.example/offre'
+    expect(await follow(url)).toEqual({ path: '/news', pushed: 0, left: [url] })
+    expect(await follow('#/calendar')).toMatchObject({ path: '/calendar' })
+  })
+
   it.each([
     ['a javascript: address', 'javascript:alert(document.cookie)'],
     ['a javascript: address with a hash', 'javascript:alert(1)//#/calendar'],

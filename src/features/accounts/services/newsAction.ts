@@ -34,7 +34,8 @@ export function followNewsAction(
 ): Promise<void> {
   if (typeof url !== 'string' || url === '') return Promise.resolve()
   const domain = configStore.getKey('APPLICATION_DOMAIN')
-  if (domain !== undefined && url.startsWith(domain)) {
+  // An empty setting names no address: every address would begin with it.
+  if (domain && url.startsWith(domain)) {
     // Only an address that really begins with "<domain>/#" leaves a path here: when the first
     // "<domain>/#" comes later, what is left still begins as the address does ("https:...").
     const path = url.replace(`${domain}/#`, '')

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BaseStore } from '@/core/BaseStore'
+import { configStore } from '@/core/ConfigStore'
+import { compiledSettings } from '@/core/envSettings'
 import { deviceStore } from '@/core/deviceStore'
 import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
 import { getPartnerService } from '@/features/partners/services/PartnerService'
@@ -163,5 +165,16 @@ describe('signOut in memory', () => {
     expect(partners).toMatchObject({ receiptHistory: [], productsForImportation: [] })
     expect(AccountCreationHelper.getInstance()).not.toBe(wizard)
     expect(AccountCreationHelper.getInstance().form).toMatchObject({ email: '', password: '' })
+  })
+
+  it('keeps the settings in use, the remote ones merged in included', async () => {
+    configStore.editConfigKey('FF_CTA', 'true')
+    try {
+      await signOut()
+      expect(configStore.getKey('FF_CTA')).toBe('true')
+      expect(configStore.getKey('OPERATOR_NAME')).toBe(compiledSettings.OPERATOR_NAME)
+    } finally {
+      configStore.editConfigKey('FF_CTA', compiledSettings.FF_CTA)
+    }
   })
 })

@@ -119,6 +119,18 @@ describe('Account, opening', () => {
     expect(appErrors.mock.calls[0][0]).toBe(failure)
   })
 
+  it.each([
+    ['false', 0],
+    ['true', 1],
+  ])('offers the language with FF_I18N %s', async (flag, count) => {
+    withSettings({ FF_I18N: flag })
+    await mountScreen()
+    expect(wrapper!.findAll('.language-popup__trigger')).toHaveLength(count)
+    if (count === 0) return
+    const chooser = wrapper!.getComponent({ name: 'language-popup' })
+    expect(chooser.props('title')).toBe('Langue de l‘application')
+  })
+
   it('goes back to the menu', async () => {
     await mountScreen()
     await wrapper!.get('.korvalin-header #goBack').trigger('click')

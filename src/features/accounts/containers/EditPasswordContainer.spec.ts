@@ -127,7 +127,7 @@ describe('EditPasswordContainer, the new password', () => {
   }
 
   it('changes it with the token, answers, then opens the result', async () => {
-    vi.spyOn(User, 'checkLinkValidity').mockResolvedValue(true)
+    const check = vi.spyOn(User, 'checkLinkValidity').mockResolvedValue(true)
     const change = vi.spyOn(User, 'changePassword').mockResolvedValue(true)
     const router = await mountScreen('?t=tok-9')
     const { resolve, reject } = send('Nouveau-2027')
@@ -136,6 +136,10 @@ describe('EditPasswordContainer, the new password', () => {
     expect(resolve).toHaveBeenCalledTimes(1)
     expect(reject).not.toHaveBeenCalled()
     expect(router.currentRoute.value.name).toBe('reset-password-confirmation')
+    // The result's route carries no token: the screen it leaves still shows a valid link.
+    expect(check).toHaveBeenCalledTimes(1)
+    expect(shown()).toMatchObject({ checkingLinkValidity: false, isLinkValid: true })
+    expect(wrapper!.find('.password-reset-result__badge').exists()).toBe(false)
   })
 
   it('a refusal is handed back to the form, which stays', async () => {

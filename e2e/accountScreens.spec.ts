@@ -65,12 +65,13 @@ test.describe('forgotten and reset password', () => {
     const link = (await lastMailLink(account.email)).replace('/#', '')
     await openSignedOut(page, link, 'reset-password')
 
-    await page.locator('#reset-password-1').fill('  Nouveau-2027 ')
-    await expect(page.locator('#reset-password-1')).toHaveValue('Nouveau-2027')
+    // Blanks inside are kept; those at either end go (the trailing one on leaving the field).
+    await page.locator('#reset-password-1').fill('  Nouveau 2027 ')
     await page.locator('#reset-password-2').fill('Autre-chose')
+    await expect(page.locator('#reset-password-1')).toHaveValue('Nouveau 2027')
     await page.locator('#reset-submit').click()
     await expect(page.getByText('Les mots de passe ne sont pas identiques')).toBeVisible()
-    await page.locator('#reset-password-2').fill('Nouveau-2027')
+    await page.locator('#reset-password-2').fill('Nouveau 2027')
     await page.locator('#reset-submit').click()
 
     await expect(screenOf(page, 'reset-password-confirmation')).toBeVisible()
@@ -79,7 +80,7 @@ test.describe('forgotten and reset password', () => {
     )
     // A desktop browser gets no sign-in button.
     await expect(page.locator('#reset-sign-in')).toHaveCount(0)
-    await api('POST', '/users/login', { email: account.email, password: 'Nouveau-2027' })
+    await api('POST', '/users/login', { email: account.email, password: 'Nouveau 2027' })
 
     await moveTo(page, link)
     await expect(page.locator('.password-reset-result__title')).toHaveText(

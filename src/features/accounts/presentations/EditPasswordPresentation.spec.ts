@@ -53,6 +53,11 @@ async function type(n: 1 | 2, value: string) {
   await flushPromises()
 }
 
+/** Types one character after the other, each added to what the field shows, as keys do. */
+async function typeKeys(n: 1 | 2, text: string) {
+  for (const character of text) await type(n, input(n).element.value + character)
+}
+
 async function leave(n: 1 | 2) {
   await input(n).trigger('blur')
   await flushPromises()
@@ -108,24 +113,50 @@ describe('EditPasswordPresentation, its states', () => {
 
 describe('EditPasswordPresentation, typing', () => {
   it.each([
-    ['  Nouveau-2027 ', 'Nouveau-2027'],
-    ['\tNouveau 2027\n', 'Nouveau 2027'],
-    ['   ', ''],
-  ])('drops the blanks around %j as typed, in both fields', async (typed, kept) => {
-    await mountScreen()
-    await type(1, typed)
-    await type(2, typed)
-    expect([input(1).element.value, input(2).element.value]).toEqual([kept, kept])
-  })
+    ['  Nouveau-2027 ', 'Nouveau-2027 ', 'Nouveau-2027'],
+    // The field itself drops line breaks.
+    ['\tNouveau 2027\n', 'Nouveau 2027', 'Nouveau 2027'],
+    ['\tNouveau 2027 \t', 'Nouveau 2027 \t', 'Nouveau 2027'],
+    ['   ', '', ''],
+  ])(
+    'drops the blanks before %j as typed, those after it on leaving, in both fields',
+    async (typed, whileTyping, kept) => {
+      await mountScreen()
+      await type(1, typed)
+      await type(2, typed)
+      expect([input(1).element.value, input(2).element.value]).toEqual([whileTyping, whileTyping])
+      await leave(1)
+      await leave(2)
+      expect([input(1).element.value, input(2).element.value]).toEqual([kept, kept])
+    },
+  )
 
-  it('shows the trimmed text also when trimming leaves the value as it was', async () => {
+  it('drops a blank typed before the text at once, also when trimming leaves the value as it was', async () => {
     await mountScreen()
     await type(1, 'Nouveau-2027')
-    await type(1, 'Nouveau-2027 ')
+    await type(1, ' Nouveau-2027')
     expect(input(1).element.value).toBe('Nouveau-2027')
-    await type(2, ' Nouveau-2027')
+    // One typed after it may come before a second word: it goes when the field is left.
+    await type(1, 'Nouveau-2027 ')
+    expect(input(1).element.value).toBe('Nouveau-2027 ')
+    await leave(1)
+    expect(input(1).element.value).toBe('Nouveau-2027')
+    await type(2, ' Nouveau-2027 ')
     await press()
     expect(answers()[0][0]).toBe('Nouveau-2027')
+  })
+
+  it('keeps the blanks typed between words key by key, and sends the password trimmed', async () => {
+    await mountScreen()
+    await typeKeys(1, ' mon chat noir ')
+    await typeKeys(2, '  mon chat noir  ')
+    expect([input(1).element.value, input(2).element.value]).toEqual([
+      'mon chat noir ',
+      'mon chat noir  ',
+    ])
+    await press()
+    expect(answers().map(([password]) => password)).toEqual(['mon chat noir'])
+    expect([messagesOf(1), messagesOf(2)]).toEqual([[], []])
   })
 
   it('checks a field when it is left after an edit, not before', async () => {

@@ -102,6 +102,8 @@ describe('RenamePopin', () => {
     await openPopin()
     await typeKeys('user-firstName', '  Anne Marie ')
     await typeKeys('user-name', ' de la Tour\t')
+    // Blanks before a name go at once; those after it may come before another word.
+    expect(input('user-firstName').value).toBe('Anne Marie ')
     await press()
     expect(wrapper!.emitted('rename')).toEqual([[{ name: 'Anne Marie', surname: 'de la Tour' }]])
     // Leaving a field tidies what it shows.

@@ -6,7 +6,9 @@ import type { BridgeGlobal, DeepLink } from './platform/phoneBridge'
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Mobile Safari/537.36'
-const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15'
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
+  'Version/18.0 Mobile/15E148 Safari/604.1'
 
 /** Window listeners added by the code under test, removed after each test. */
 const added: [string, EventListenerOrEventListenerObject][] = []
@@ -31,6 +33,9 @@ function click(element: Element): MouseEvent {
   element.dispatchEvent(event)
   return event
 }
+
+const DESKTOP_UA =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36'
 
 describe('HybridAppUtils', () => {
   let open: MockInstance<typeof window.open>
@@ -57,11 +62,13 @@ describe('HybridAppUtils', () => {
   })
 
   it.each([
-    [ANDROID_UA, true],
-    [IPHONE_UA, false],
-  ])('names Android from the user agent %#', (userAgent, android) => {
+    [ANDROID_UA, true, true],
+    [IPHONE_UA, false, true],
+    [DESKTOP_UA, false, false],
+  ])('names Android and phones from the user agent %#', (userAgent, android, phone) => {
     vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue(userAgent)
     expect(HybridAppUtils.runningInAndroid()).toBe(android)
+    expect(HybridAppUtils.runningOnPhone()).toBe(phone)
   })
 
   describe('outside links', () => {

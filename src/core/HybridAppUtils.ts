@@ -61,8 +61,19 @@ export class HybridAppUtils {
     return !HybridAppUtils.runningInWeb()
   }
 
+  /** The operating system the browser's user agent names ("iOS", "AndroidOS"...), or null. */
+  static deviceSystem(): string | null {
+    return new MobileDetect(window.navigator.userAgent).os()
+  }
+
   static runningInAndroid(): boolean {
-    return new MobileDetect(window.navigator.userAgent).os() === 'AndroidOS'
+    return HybridAppUtils.deviceSystem() === 'AndroidOS'
+  }
+
+  /** On a phone or tablet system, in its browser as well as in the phone build. */
+  static runningOnPhone(): boolean {
+    const system = HybridAppUtils.deviceSystem()
+    return system === 'iOS' || system === 'AndroidOS'
   }
 
   /** Adds the bridge's script to the page. */

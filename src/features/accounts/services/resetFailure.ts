@@ -1,11 +1,10 @@
+import { RESET_FAILURE_PREFIX } from '@/core/errors/ResetPasswordErrorsHandler'
+
 /** What translates a key path: the screen's `t`. */
 type Translate = <T = string>(path: string) => T
 
 /** The text shown for a failure that has no text of its own in the catalogue. */
 export const GENERIC_FAILURE_KEY = 'forgotpassword.error'
-
-/** The prefix of the failure keys of the password-reset requests, before a status code. */
-export const RESET_FAILURE_PREFIX = 'resetpassword.err.'
 
 /**
  * The text of a catalogue key, or the generic failure text when the catalogue has none: the

@@ -2,6 +2,9 @@ import { DateTime } from 'luxon'
 import { readDate } from '@/core/dateFormat'
 import { deviceStore } from '@/core/deviceStore'
 
+/** The key of the cookie notice's acknowledgement, which outlives a sign-out. */
+export const COOKIE_ACKNOWLEDGEMENT = 'cookieAcceptanceDate'
+
 /**
  * Remembers on the device when the user last acknowledged a question (the cookie notice, the
  * install hint...), so that it is asked again only once its period has passed.

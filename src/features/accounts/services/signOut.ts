@@ -3,10 +3,9 @@ import { deviceStore } from '@/core/deviceStore'
 import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
 import { getPartnerService } from '@/features/partners/services/PartnerService'
 import { appCache } from '@/shell/services/Cache'
+import { COOKIE_ACKNOWLEDGEMENT } from '@/shell/services/UserAcknowledgementHandler'
 import { AccountCreationHelper } from './AccountCreationHelper'
 
-/** The cookie notice's acknowledgement: the one record that outlives a sign-out. */
-const COOKIE_ACKNOWLEDGEMENT = 'cookieAcceptanceDate'
 const CONSUMPTION_DASHBOARD = 'consumptionDashboard'
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sanitizeInlineMarkup } from './inlineMarkup'
-import { isLoadableAddress, sanitizeRichMarkup } from './richMarkup'
+import { sanitizeRichMarkup } from './richMarkup'
 
 /** The sanitised markup as a detached element, to look at what it would put in the page. */
 function parsed(text: string): HTMLElement {
@@ -130,24 +130,5 @@ describe('sanitizeRichMarkup', () => {
     expect(sanitizeInlineMarkup('<a href="https://partner.example">x</a><b>y</b>')).toBe(
       'x<b>y</b>',
     )
-  })
-})
-
-describe('isLoadableAddress', () => {
-  it.each([
-    ['https://media.velto.example/a.jpg', true],
-    ['http://media.velto.example/a.jpg', true],
-    ['img/partners/gravenor-fr.svg', true],
-    ['/media/a.jpg', true],
-    ['javascript:alert(1)', false],
-    [' JavaScript:alert(1)', false],
-    ['data:image/png;base64,AA', false],
-    ['file:///etc/passwd', false],
-    ['', false],
-    ['  ', false],
-    [undefined, false],
-    [42, false],
-  ])('%s → %s', (address, expected) => {
-    expect(isLoadableAddress(address)).toBe(expected)
   })
 })

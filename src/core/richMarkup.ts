@@ -1,24 +1,6 @@
 import DOMPurify from 'dompurify'
 import type { DOMPurify as Purifier } from 'dompurify'
-
-// A scheme is what a browser reads before the first ":", once it has dropped the blanks and
-// control characters it ignores in an address.
-const IGNORED_IN_ADDRESS = /[\u0000-\u0020\u007f]/g
-const SCHEME = /^([a-z][a-z0-9+.-]*):/i
-
-function schemeOf(address: string): string | undefined {
-  return SCHEME.exec(address.replace(IGNORED_IN_ADDRESS, ''))?.[1]?.toLowerCase()
-}
-
-/**
- * Whether a page may load a picture or open a page from that address: http(s), or relative
- * to the page. Any other scheme (javascript:, data:, file:...) and the empty address are refused.
- */
-export function isLoadableAddress(address: unknown): address is string {
-  if (typeof address !== 'string' || address.trim() === '') return false
-  const scheme = schemeOf(address)
-  return scheme === undefined || scheme === 'http' || scheme === 'https'
-}
+import { addressAsRead, isLoadableAddress, schemeOf } from './addressScheme'
 
 // Links may also write a mail or call a number; nothing else leaves the page.
 const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
@@ -66,7 +48,7 @@ const OTHER_HOST = /^[/\\]{2}/
 function leavesTheSite(href: string): boolean {
   const scheme = schemeOf(href)
   if (scheme !== undefined) return scheme === 'http' || scheme === 'https'
-  return OTHER_HOST.test(href.replace(IGNORED_IN_ADDRESS, ''))
+  return OTHER_HOST.test(addressAsRead(href))
 }
 
 let purifier: Purifier | undefined

@@ -1,6 +1,7 @@
 import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
 import { Backend } from '@/core/Backend'
 import { configStore } from '@/core/ConfigStore'
+import { isWebAddress } from '@/core/addressScheme'
 import { appConstants } from '@/core/appConstants'
 import { statusFailure } from '@/core/errors/statusFailure'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
@@ -19,18 +20,12 @@ export const MEDIA_FAILURE_KEYS = {
   503: 'networkError',
 } as const
 
-// A scheme is what a browser reads before the first ":", once it has dropped the blanks and
-// control characters it ignores in an address.
-const IGNORED_IN_ADDRESS = /[\u0000-\u0020\u007f]/g
-const SCHEME = /^([a-z][a-z0-9+.-]*):/i
-
 /**
  * The address when a page may load or link to it: http(s), or relative to the page. Any other
  * scheme (javascript:, data:, file:...) gives the empty address.
  */
 function safeAddress(address: string): string {
-  const scheme = SCHEME.exec(address.replace(IGNORED_IN_ADDRESS, ''))?.[1]?.toLowerCase()
-  return scheme === undefined || scheme === 'http' || scheme === 'https' ? address : ''
+  return isWebAddress(address) ? address : ''
 }
 
 /** The path of a habitation's media. */

@@ -8,7 +8,8 @@ import { LocalEntity } from './LocalEntity'
 
 const LIST_KEY = 'NotificationList'
 const INBOX_PATH = '/notification/inbox'
-const DEFAULT_HEADER_IMG = 'img/logo.png'
+/** The platform's logo, for a message whose partner has no logo of its own. */
+export const DEFAULT_HEADER_IMG = 'img/logo.png'
 // A partner id becomes part of an image path: anything but a plain name gets the default logo.
 const PARTNER_ID = /^[A-Za-z0-9_-]+$/
 

@@ -340,31 +340,38 @@ describe('BaseStore remove', () => {
   })
 })
 
-describe('BaseStore forgetEverything', () => {
-  it('empties the memory of every store and cancels their expiries, the device untouched', async () => {
-    const other = new OtherStore()
-    const removed = vi.fn()
-    store.set('k', 'mine', 60000)
-    other.set('k', 'theirs', 1000)
-    await tick(3)
+describe('BaseStore forgetEverything and flush', () => {
+  it.each([
+    ['forgetEverything', () => forgetEverything()],
+    // A store's flush forgets the other stores' entries too: the memory map is shared.
+    ["a store's flush", () => new OtherStore().flush()],
+  ])(
+    '%s empties the memory of every store and cancels their expiries, the device untouched',
+    async (_, forget) => {
+      const other = new OtherStore()
+      const removed = vi.fn()
+      store.set('k', 'mine', 60000)
+      other.set('k', 'theirs', 1000)
+      await tick(3)
 
-    forgetEverything()
+      forget()
 
-    // Only the device could still answer: with it answering nothing, nothing is left.
-    const read = vi.spyOn(deviceStore, 'get').mockResolvedValue(undefined)
-    expect(await store.get('k')).toBeUndefined()
-    expect(await other.get('k')).toBeUndefined()
-    read.mockRestore()
-    expect(await deviceStore.get('Test:k')).toBe('mine')
-    expect(await deviceStore.get('Other:k')).toBe('theirs')
+      // Only the device could still answer: with it answering nothing, nothing is left.
+      const read = vi.spyOn(deviceStore, 'get').mockResolvedValue(undefined)
+      expect(await store.get('k')).toBeUndefined()
+      expect(await other.get('k')).toBeUndefined()
+      read.mockRestore()
+      expect(await deviceStore.get('Test:k')).toBe('mine')
+      expect(await deviceStore.get('Other:k')).toBe('theirs')
 
-    // The cancelled expiries remove nothing stored afterwards under the same keys.
-    vi.spyOn(deviceStore, 'remove').mockImplementation((key) => {
-      removed(key)
-      return Promise.resolve()
-    })
-    vi.advanceTimersByTime(120000)
-    expect(removed).not.toHaveBeenCalled()
-    expect(vi.getTimerCount()).toBe(0)
-  })
+      // The cancelled expiries remove nothing stored afterwards under the same keys.
+      vi.spyOn(deviceStore, 'remove').mockImplementation((key) => {
+        removed(key)
+        return Promise.resolve()
+      })
+      vi.advanceTimersByTime(120000)
+      expect(removed).not.toHaveBeenCalled()
+      expect(vi.getTimerCount()).toBe(0)
+    },
+  )
 })

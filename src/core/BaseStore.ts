@@ -2,7 +2,7 @@ import { DateTime } from 'luxon'
 import { deviceStore } from './deviceStore'
 
 /** One memory map for the whole application, from prefixed key to value; prefixes keep stores apart. */
-let memory = new Map<string, unknown>()
+const memory = new Map<string, unknown>()
 
 /** The armed expiry timer of each prefixed key. */
 const timers = new Map<string, ReturnType<typeof setTimeout>>()
@@ -109,9 +109,12 @@ export class BaseStore {
     void this.remove(`${key}:ttl`)
   }
 
-  /** Forgets every value held in memory; the device store is untouched. */
+  /**
+   * Forgets every value held in memory, of every store, and cancels their expiry timers, as
+   * sign-out does; the device store is untouched.
+   */
   flush(): void {
-    memory = new Map()
+    forgetEverything()
   }
 
   _registerExpiration(key: string, ms: number): void {

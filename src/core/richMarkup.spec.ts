@@ -98,6 +98,16 @@ describe('sanitizeRichMarkup', () => {
       '<video muted="" src="v.mp4"></video>',
     ],
     ['an outside area with a script address', '<area href="javascript:alert(1)">', '<area>'],
+    [
+      'a data: picture among candidates',
+      '<img src="/a.png" srcset="/a.png 1x, data:image/svg+xml,x 2x">',
+      '<img src="/a.png">',
+    ],
+    [
+      'candidates of a picture source',
+      '<picture><source srcset="/b.png 1x, data:image/png;base64,AA 2x"></picture>',
+      '<picture><source></picture>',
+    ],
   ])('drops %s', (_, text, expected) => {
     expect(sanitizeRichMarkup(text)).toBe(expected)
   })

@@ -31,6 +31,8 @@ const FORBIDDEN_ATTRIBUTES = [
   'popover',
   'popovertarget',
   'popovertargetaction',
+  // A candidate list hides addresses past the first from the address check (a data: picture).
+  'srcset',
   'id',
   'name',
   'autoplay',

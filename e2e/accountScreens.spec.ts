@@ -4,7 +4,7 @@ import { readDeviceEntry } from './deviceEntry'
 import { galleryURL } from './gallery/address'
 import { api, newAccount, openFrameSignedIn } from './frameSession'
 import type { Account } from './frameSession'
-import { lastMailLink, moveTo, openSignedOut, screenOf } from './appScreens'
+import { configuredAccount, lastMailLink, moveTo, openSignedOut, screenOf } from './appScreens'
 
 // The forgotten and reset password screens, the account screen with sign-out, and the news
 // inbox, on the application's own route tables (e2e/gallery/app.html) against the local backend.
@@ -91,6 +91,21 @@ test.describe('forgotten and reset password', () => {
 
     await moveTo(page, '/login/resetPassword')
     await expect(page.locator('.password-reset-result__title')).toHaveText('Lien invalide')
+  })
+
+  test('a reset link opened signed in leads to the dashboard and checks nothing', async ({
+    page,
+  }) => {
+    const account = await configuredAccount()
+    const checks: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/passReset/')) checks.push(request.url())
+    })
+    await openFrameSignedIn(page, 'app.html', account, '/home', '.page-dashboard')
+    await moveTo(page, '/login/resetPassword?t=some-token')
+    await expect(screenOf(page, 'dashboard')).toBeVisible()
+    await expect(page.locator('[data-screen="reset-password"]')).toHaveCount(0)
+    expect(checks).toEqual([])
   })
 
   test.describe('in a phone browser', () => {

@@ -140,6 +140,9 @@ describe('a message', () => {
     [{ image: { path: 'https://media.velto.example/a.png' } }, 'https://media.velto.example/a.png'],
     [{}, ''],
     [{ image: {} }, ''],
+    [{ image: { path: 'img/map.svg' } }, 'img/map.svg'],
+    [{ image: { path: 'javascript:alert(1)' } }, ''],
+    [{ image: { path: 'data:image/png;base64,AA' } }, ''],
   ])('with %j has the picture "%s"', (fields, expected) => {
     expect(new Notification(fields).getNotificationImg()).toBe(expected)
   })

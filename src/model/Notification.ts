@@ -1,5 +1,6 @@
 import { Backend, isBatchAnswer } from '@/core/Backend'
 import type { BackendAnswer, BackendResult, BatchResult } from '@/core/Backend'
+import { isLoadableAddress } from '@/core/addressScheme'
 import { deviceStore } from '@/core/deviceStore'
 import { serverErrorMessages } from '@/core/errors/failureKeys'
 import { answerStatus } from '@/core/errors/statusFailure'
@@ -55,9 +56,10 @@ export class Notification extends LocalEntity {
     return PARTNER_ID.test(partnerId) ? `img/partners/${partnerId}.svg` : DEFAULT_HEADER_IMG
   }
 
+  /** The picture's address; none when it has none that may load here (http(s) or relative). */
   getNotificationImg(): string {
     const path = this.image?.path
-    return typeof path === 'string' ? path : ''
+    return isLoadableAddress(path) ? path : ''
   }
 
   /**

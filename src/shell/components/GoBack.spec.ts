@@ -57,4 +57,18 @@ describe('GoBack', () => {
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('area-configuration')
   })
+
+  it.each([['click'], ['keydown.enter'], ['keydown.space']])(
+    'with a back listener leaves the tap (%s) to it and opens nothing',
+    async (tap) => {
+      const onBack = vi.fn()
+      const { router, icon } = await setUp({ onBack, to: 'room', params: { id: 'r1' } })
+      const go = vi.spyOn(router, 'go')
+      await icon.trigger(tap)
+      await flushPromises()
+      expect(onBack).toHaveBeenCalledOnce()
+      expect(go).not.toHaveBeenCalled()
+      expect(router.currentRoute.value.name).toBe('area-configuration')
+    },
+  )
 })

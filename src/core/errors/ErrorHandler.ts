@@ -32,6 +32,13 @@ export class ErrorHandler {
   }
 }
 
+/** The message of a failure, when it is an error with a text message. */
+export function failureMessage(failure: unknown): string | undefined {
+  return failure instanceof Error && typeof failure.message === 'string'
+    ? failure.message
+    : undefined
+}
+
 /** A failure of the network or of the server, for which the global handler opens its pop-in. */
 export function isOutage(error: unknown): boolean {
   return error instanceof Error && Object.hasOwn(popinTextByFailure, error.message)

@@ -1,10 +1,12 @@
+import { failureMessage } from '@/core/errors/ErrorHandler'
 import { RESET_FAILURE_PREFIX } from '@/core/errors/ResetPasswordErrorsHandler'
+import type { Translator } from '@/i18n/translator'
 
 /** What translates a key path: the screen's `t`. */
-type Translate = <T = string>(path: string) => T
+type Translate = Translator['t']
 
 /** The text shown for a failure that has no text of its own in the catalogue. */
-export const GENERIC_FAILURE_KEY = 'forgotpassword.error'
+const GENERIC_FAILURE_KEY = 'forgotpassword.error'
 
 /**
  * The text of a catalogue key, or the generic failure text when the catalogue has none: the
@@ -16,13 +18,6 @@ export function textOrGeneric(t: Translate, key: unknown): string {
     if (typeof text === 'string' && text !== key) return text
   }
   return t(GENERIC_FAILURE_KEY)
-}
-
-/** The message of a failure, when it is an error with a text message. */
-export function failureMessage(failure: unknown): string | undefined {
-  return failure instanceof Error && typeof failure.message === 'string'
-    ? failure.message
-    : undefined
 }
 
 /**

@@ -105,5 +105,3 @@ const future = DateTime.now().plus({ days: 3 }).toISO()
 export const lateEvent = (id: string) => ({ _id: id, dateTime: past })
 export const toDoEvent = (id: string) => ({ _id: id, dateTime: future })
 export const doneEvent = (id: string) => ({ _id: id, dateTime: past, eventDone: true })
-
-export { deferred } from '@/core/deferred.testing'

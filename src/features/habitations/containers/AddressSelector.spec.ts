@@ -11,7 +11,7 @@ import { frenchTranslator } from '@/i18n/translator.testing'
 import { Habitation } from '@/model/Habitation'
 import type { AddressCandidate } from '@/model/Habitation'
 import { vuetify } from '@/shell/vuetify'
-import { deferred } from '../dashboard.testing'
+import { deferred } from '@/core/deferred.testing'
 import AddressSelector from './AddressSelector.vue'
 
 interface Call {

@@ -10,9 +10,9 @@ import type { ConsumptionDashboard } from '@/model/Consumption'
 import { Habitation } from '@/model/Habitation'
 import { defaultTutos, tutoHandler } from '@/shell/services/tutoHandler'
 import type { Tutos } from '@/shell/services/tutoHandler'
+import { deferred } from '@/core/deferred.testing'
 import {
   dashboardRouter,
-  deferred,
   habitationWith,
   lateEvent,
   mountDashboardPart,

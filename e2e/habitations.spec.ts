@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { galleryURL } from './gallery/address'
 import { api, newAccount, openFrameSignedIn } from './frameSession'
 import type { Account } from './frameSession'
+import { screenOf } from './appScreens'
 
 // Habitation creation, configuration and the home dashboard, on the application's own screens
 // (e2e/gallery/app.html: the app's route tables, signed in by the test page) against the local
@@ -39,8 +40,6 @@ const addRoom = (account: Account, area: string, type = 'kitchen') =>
 /** Opens an address of the app signed in, once the frame shows that route's page. */
 const open = (page: Page, account: Account, address: string, route: string) =>
   openFrameSignedIn(page, 'app.html', account, address, `.page-${route}`)
-
-const screenOf = (page: Page, route: string) => page.locator(`.page-${route}`)
 
 /** The drawing's visible pictures, by their class. */
 function visiblePictures(page: Page) {

@@ -93,9 +93,9 @@ describe('the key inventory', () => {
   }
   const groups = [...containers].filter(([, list]) => !list).map(([prefix]) => prefix)
 
-  it('holds 957 distinct leaves under 143 top-level members', () => {
-    expect(PATHS).toHaveLength(957)
-    expect(new Set(PATHS).size).toBe(957)
+  it('holds 959 distinct leaves under 143 top-level members', () => {
+    expect(PATHS).toHaveLength(959)
+    expect(new Set(PATHS).size).toBe(959)
     const top = [...new Set(PATHS.map((path) => segmentsOf(path)[0]))]
     expect(top).toHaveLength(143)
     expect(top.slice(0, 3)).toEqual(['cookieText', 'GTUtext', 'mentionsText'])
@@ -116,7 +116,7 @@ describe('the key inventory', () => {
     const count: Record<string, number> = {}
     for (const [, form] of KEY_INVENTORY) count[form] = (count[form] ?? 0) + 1
     expect(count).toEqual({
-      plain: 888,
+      plain: 890,
       plural2: 27,
       markupPlural2: 2,
       plural3: 4,

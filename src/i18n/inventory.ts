@@ -23,7 +23,7 @@ type InventoryEntry = readonly [path: string, form: ValueForm]
 /**
  * Every leaf path of the message catalogues, in catalogue order, with its value form.
  * Members are joined by "." and list entries written "[n]" after the list's name.
- * 957 leaves under 143 top-level members; every catalogue follows this tree.
+ * 959 leaves under 143 top-level members; every catalogue follows this tree.
  */
 export const KEY_INVENTORY: readonly InventoryEntry[] = [
   ['cookieText', 'legal'],
@@ -279,6 +279,7 @@ export const KEY_INVENTORY: readonly InventoryEntry[] = [
   ['habitation.deletion.title', 'plain'],
   ['habitation.deletion.text', 'markup'],
   ['habitation.deletion.errorMessage', 'plain'],
+  ['habitation.deletion.refusedMessage', 'plain'],
   ['habitation.wizard.address.title', 'plain'],
   ['habitation.wizard.address.label', 'plain'],
   ['habitation.wizard.address.additional', 'plain'],
@@ -750,6 +751,7 @@ export const KEY_INVENTORY: readonly InventoryEntry[] = [
   ['shareHabitation.unshareFailure', 'plain'],
   ['shareHabitation.shareInformations', 'plain'],
   ['shareHabitation.success', 'plain'],
+  ['shareHabitation.refreshFailure', 'plain'],
   ['shareHabitation.errors.400', 'plain'],
   ['shareHabitation.errors.401', 'plain'],
   ['shareHabitation.errors.404', 'plain'],

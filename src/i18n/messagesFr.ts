@@ -355,6 +355,7 @@ export const messagesFr = {
       title: 'Supprimer l‘habitation',
       text: 'Cette habitation et toutes ses données seront supprimées <b>définitivement</b>. Pour confirmer, saisissez votre mot de passe. ',
       errorMessage: 'Mot de passe incorrect',
+      refusedMessage: 'Vous ne pouvez pas supprimer cette habitation',
     },
     wizard: {
       address: {
@@ -1021,6 +1022,7 @@ export const messagesFr = {
     shareInformations:
       'La personne accédant à votre habitation pourra la modifier mais pas la supprimer ni la partager.',
     success: 'Votre habitation a été partagée avec succès',
+    refreshFailure: 'La liste des partages n‘a pas pu être mise à jour',
     errors: {
       '400': 'Vous ne pouvez pas partager votre habitation avec vous-même',
       '401': 'Vous ne pouvez pas partager votre habitation avec un utilisateur supprimé',

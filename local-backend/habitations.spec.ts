@@ -299,6 +299,28 @@ describe('sharing', () => {
     )
   })
 
+  it('shows a profile by id only to its user and to the people sharing a habitation with them', async () => {
+    const owner = ownerWithHabitation()
+    const guest = newUser()
+    const stranger = newUser()
+    const profile = (id: string, token: string) => call('GET', `/users/${id}`, { token })
+
+    expect((await profile(guest.id, owner.token)).status).toBe(404)
+    expect(data(await profile(guest.id, guest.token))).toMatchObject({ email: guest.email })
+
+    await call('POST', sharePath(owner.habitation._id, guest.email), { token: owner.token })
+    expect(data(await profile(guest.id, owner.token))).toMatchObject({ _id: guest.id })
+    expect(data(await profile(owner.id, guest.token))).toMatchObject({ email: owner.email })
+    expect(data(await profile(guest.id, owner.token))).not.toHaveProperty('password')
+    for (const [id, token] of [
+      [guest.id, stranger.token],
+      [stranger.id, owner.token],
+      ['nobody', owner.token],
+    ]) {
+      expect((await profile(id, token)).status).toBe(404)
+    }
+  })
+
   it.each([
     ['with the owner', 'owner', 400],
     ['with an address nobody has', 'unknown', 401],

@@ -1,3 +1,4 @@
+import { mayUse } from '../access'
 import { currentUser } from '../authorization'
 import { normalizeEmail, toProfile } from '../db'
 import type { Database, UserRecord } from '../db'
@@ -162,10 +163,23 @@ export const usersRoutes: RouteFamily = {
     })
 
     // After the named paths above, which it would otherwise take for ids.
+    // Only the caller's own profile and those of the people they share a habitation with, so
+    // that ids cannot be tried for addresses.
     router.get('/users/:id', (req, res) => {
+      const caller = currentUser(res, db)
       const user = db.users.get(req.params.id)
-      if (!user) throw new BackendError(404, 'No such user')
+      if (!user || !(user._id === caller._id || shareAHabitation(db, caller._id, user._id))) {
+        throw new BackendError(404, 'No such user')
+      }
       sendSuccess(res, toProfile(user))
     })
   },
+}
+
+/** Whether one habitation is used by both users, as owner or as a user it is shared with. */
+function shareAHabitation(db: Database, one: string, other: string): boolean {
+  for (const habitation of db.habitations.values()) {
+    if (mayUse(habitation, one) && mayUse(habitation, other)) return true
+  }
+  return false
 }

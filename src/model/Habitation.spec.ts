@@ -13,7 +13,7 @@ import { DEMO_ADDRESS } from '../../local-backend/db'
 import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
 import { deviceStore } from '@/core/deviceStore'
 import { INSTANT, useFarEastDevice, useFarWestDevice } from '@/core/deviceZone.testing'
-import { Habitation } from './Habitation'
+import { AccessListRefreshFailure, Habitation } from './Habitation'
 import { Room } from './Room'
 import { User } from './User'
 
@@ -364,6 +364,57 @@ describe('sharing', () => {
     })
     loopback.answer('GET', '/korvalin/accessRights', refused(500))
     await expect(new Habitation({ _id: 'h1' }).share('a@x.fr')).rejects.toThrow('serverError')
+  })
+
+  it.each([
+    ['share', 'POST', 500, 'serverError'],
+    ['share', 'POST', 503, 'networkError'],
+    ['unshare', 'DELETE', 500, 'serverError'],
+    ['unshare', 'DELETE', 403, ' '],
+  ] as const)(
+    'a %s made but whose access list then fails (%s, %i) says so apart from a refusal',
+    async (operation, method, status, message) => {
+      const loopback = await useLoopback()
+      const path = '/korvalin/habitations/h1/share/a%40x.fr'
+      loopback.answer(method, path, { status: 200, body: success(null) })
+      loopback.answer('GET', '/korvalin/accessRights', refused(status))
+      const habitation = new Habitation({ _id: 'h1', authorized: ['u1'] })
+
+      const failure = await habitation[operation]('a@x.fr').catch((error: unknown) => error)
+      expect(failure).toBeInstanceOf(AccessListRefreshFailure)
+      expect((failure as Error).message).toBe(message)
+      expect((failure as Error).cause).toEqual(new Error(message))
+      // Nothing new to keep: the record and its stored copy stay as they were.
+      expect(habitation.authorized).toEqual(['u1'])
+      await expect(Habitation.findOneLocal('h1')).resolves.toBeNull()
+    },
+  )
+
+  it('a refused change is not taken for a failed refresh', async () => {
+    const { habitation } = await signedInOwner()
+    const refusals = [
+      await habitation.share('nobody@velto.example').catch((error: unknown) => error),
+      await habitation.unshare('nobody@velto.example').catch((error: unknown) => error),
+    ]
+    for (const refusal of refusals) {
+      expect(refusal).toBeInstanceOf(Error)
+      expect(refusal).not.toBeInstanceOf(AccessListRefreshFailure)
+    }
+  })
+
+  it('a change made whose habitation cannot be stored fails as a refresh failure', async () => {
+    const { habitation } = await signedInOwner()
+    const other = guest()
+    const writeFailure = new Error('QuotaExceededError')
+    vi.spyOn(deviceStore, 'set').mockRejectedValue(writeFailure)
+    vi.spyOn(deviceStore, 'setMany').mockRejectedValue(writeFailure)
+
+    const failure = await habitation.share(other.email).catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(AccessListRefreshFailure)
+    expect((failure as Error).cause).toBe(writeFailure)
+    // The server made the change all the same.
+    vi.restoreAllMocks()
+    await expect(habitation.getAuthorizedUsers()).resolves.toContain(other.id)
   })
 })
 

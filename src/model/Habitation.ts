@@ -33,6 +33,17 @@ export interface AddressCandidate {
   [field: string]: unknown
 }
 
+/**
+ * A share or unshare the server made, after which the access list could not be read again or
+ * stored: the change stands, only `authorized` is behind. Its message is the original's.
+ */
+export class AccessListRefreshFailure extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause })
+    this.name = 'AccessListRefreshFailure'
+  }
+}
+
 /** An embedded record sent to the server and merged with its answer. */
 type EmbeddedRecord = EntityRecord & { _id?: string }
 
@@ -209,14 +220,20 @@ export class Habitation extends LocalEntity {
       .map((right) => right.occupantId)
   }
 
-  /** Gives the user of that address access to the habitation. */
+  /**
+   * Gives the user of that address access to the habitation. A refusal fails with its share
+   * key; a failed refresh afterwards with `AccessListRefreshFailure`.
+   */
   async share(email: string): Promise<void> {
     const answer = await Backend.request('POST', this._sharePath(email), { id: this._id, email })
     if (answer._code !== 200) throw HabitationErrorsHandler.shareError(answer)
     await this._refreshAuthorized()
   }
 
-  /** Takes the access of the user of that address away. */
+  /**
+   * Takes the access of the user of that address away. A refusal fails with "An error has
+   * occured"; a failed refresh afterwards with `AccessListRefreshFailure`.
+   */
   async unshare(email: string): Promise<void> {
     const answer = await Backend.request('DELETE', this._sharePath(email), {
       id: this._id,
@@ -230,9 +247,14 @@ export class Habitation extends LocalEntity {
     return `${this.getPath()}/share/${segment(email)}`
   }
 
+  /** Reads `authorized` again and stores the habitation; fails with `AccessListRefreshFailure`. */
   async _refreshAuthorized(): Promise<void> {
-    this.authorized = await this.getAuthorizedUsers()
-    await this.saveLocal()
+    try {
+      this.authorized = await this.getAuthorizedUsers()
+      await this.saveLocal()
+    } catch (failure) {
+      throw new AccessListRefreshFailure(failure)
+    }
   }
 
   /**

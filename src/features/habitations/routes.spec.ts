@@ -12,8 +12,10 @@ const shape = (records: RouteRecordRaw[]) =>
   }))
 
 describe('the habitation route tables', () => {
-  it('names the creation, configuration and address screens in order, each with its props', () => {
+  it('names the list, deletion, creation, configuration, sharing and address screens in order, each with its props', () => {
     expect(shape(habitationRoutes)).toEqual([
+      { name: 'habitations', path: '/habitations', props: false },
+      { name: 'delete-habitation', path: '/habitation/delete', props: false },
       { name: 'house-creation-type', path: '/house-creation/home-type', props: true },
       { name: 'house-creation-address', path: '/house-creation/address', props: 'with state' },
       { name: 'house-creation-confirmation', path: '/house-creation/confirmation', props: true },
@@ -24,6 +26,7 @@ describe('the habitation route tables', () => {
         props: true,
       },
       { name: 'home-configuration', path: '/home/configuration', props: 'with state' },
+      { name: 'share-habitation', path: '/home/share/:habitationId', props: true },
       { name: 'address-selector', path: '/home/address/:habitationId', props: 'with state' },
     ])
   })

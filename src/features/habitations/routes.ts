@@ -16,6 +16,17 @@ export const dashboardRoutes: RouteRecordRaw[] = [
 /** Habitation creation, configuration, list, switching, deletion and sharing. */
 export const habitationRoutes: RouteRecordRaw[] = [
   {
+    path: '/habitations',
+    name: 'habitations',
+    component: () => import('./containers/HabitationList.vue'),
+  },
+  {
+    // The habitation comes from the list, through `DeletionHandler`.
+    path: '/habitation/delete',
+    name: 'delete-habitation',
+    component: () => import('./containers/DeletionContainer.vue'),
+  },
+  {
     path: '/house-creation/home-type',
     name: 'house-creation-type',
     component: () => import('./containers/TypeSelector.vue'),
@@ -50,6 +61,12 @@ export const habitationRoutes: RouteRecordRaw[] = [
     name: 'home-configuration',
     component: () => import('./containers/EditHabitationConfigurationContainer.vue'),
     props: propsWithState,
+  },
+  {
+    path: '/home/share/:habitationId',
+    name: 'share-habitation',
+    component: () => import('./containers/ShareHabitationContainer.vue'),
+    props: true,
   },
   {
     path: '/home/address/:habitationId',

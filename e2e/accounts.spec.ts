@@ -238,7 +238,7 @@ test.describe('menu', () => {
     await expect(page.locator('.menu__version')).toHaveText('Web PWA v1.17.0')
 
     await page.locator('#menu-habitations').click()
-    await expect(page.locator('[data-reached="habitations"]')).toBeVisible()
+    await expect(screenOf(page, 'habitations')).toBeVisible()
     await page.goBack()
     await page.locator('#menu-gtu').click()
     await expect(screenOf(page, 'menu-gtu')).toBeVisible()

@@ -400,7 +400,7 @@ test.describe('home dashboard', () => {
     await page.reload()
     await closeTutorial(page)
     await header.getByText('Choisir une autre habitation').click()
-    await expect(page.locator('[data-reached="habitations"]')).toBeVisible()
+    await expect(screenOf(page, 'habitations')).toBeVisible()
   })
 
   test('with no photo the photo area shows the drawing of the habitation, without basement', async ({

@@ -9,6 +9,5 @@ export const laterRoutes: RouteRecordRaw[] = [
   ['/characteristics', 'habitation-characteristic-list'],
   ['/consumption', 'consumption'],
   ['/consumption/selection', 'consumption-selection'],
-  ['/habitations', 'habitations'],
   ['/partner/:partnerSlug?', 'partner'],
 ].map(([path, name]) => ({ path, name, component: ReachedScreen }))

@@ -8,6 +8,14 @@ export function mayUse(habitation: HabitationRecord, userId: string): boolean {
   return habitation.ownerId === userId || habitation.authorizedUsers.includes(userId)
 }
 
+/** Whether one habitation is used by both users, as owner or as a user it is shared with. */
+export function shareAHabitation(db: Database, one: string, other: string): boolean {
+  for (const habitation of db.habitations.values()) {
+    if (mayUse(habitation, one) && mayUse(habitation, other)) return true
+  }
+  return false
+}
+
 /**
  * The habitation the caller asks for, if they may use it. A habitation someone else holds
  * answers 404 too, so ids cannot be probed.

@@ -1,4 +1,4 @@
-import { mayUse } from '../access'
+import { shareAHabitation } from '../access'
 import { currentUser } from '../authorization'
 import { normalizeEmail, toProfile } from '../db'
 import type { Database, UserRecord } from '../db'
@@ -174,12 +174,4 @@ export const usersRoutes: RouteFamily = {
       sendSuccess(res, toProfile(user))
     })
   },
-}
-
-/** Whether one habitation is used by both users, as owner or as a user it is shared with. */
-function shareAHabitation(db: Database, one: string, other: string): boolean {
-  for (const habitation of db.habitations.values()) {
-    if (mayUse(habitation, one) && mayUse(habitation, other)) return true
-  }
-  return false
 }

@@ -1,11 +1,19 @@
 import { expect } from '@playwright/test'
 import type { Page } from '@playwright/test'
-import { api, newAccount } from './frameSession'
+import { api, newAccount, openFrameSignedIn } from './frameSession'
 import type { Account } from './frameSession'
 
 // Helpers of the browser tests that run the application's own route tables (e2e/gallery/app.html).
 
 export const screenOf = (page: Page, route: string) => page.locator(`.page-${route}`)
+
+/** Opens an address of the app signed in, once the frame shows that route's page. */
+export const openSignedIn = (page: Page, account: Account, address: string, route: string) =>
+  openFrameSignedIn(page, 'app.html', account, address, `.page-${route}`)
+
+/** The account's habitations as the backend lists them, in its order. */
+export const habitationsOf = <T = { _id: string }>(account: Account) =>
+  api<T[]>('GET', '/korvalin/habitations', undefined, account.token)
 
 /** Opens an address of the app signed out, the cookie notice answered before. */
 export async function openSignedOut(page: Page, address: string, route: string) {

@@ -1,9 +1,15 @@
 import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
 import { galleryURL } from './gallery/address'
-import { api, openFrameSignedIn } from './frameSession'
+import { api } from './frameSession'
 import type { Account } from './frameSession'
-import { configuredAccount, moveTo, screenOf } from './appScreens'
+import {
+  configuredAccount,
+  habitationsOf,
+  moveTo,
+  openSignedIn as open,
+  screenOf,
+} from './appScreens'
 
 // The habitation list, switching, deletion and sharing, on the application's own screens
 // (e2e/gallery/app.html) against the local backend, with two accounts where sharing needs them.
@@ -13,9 +19,6 @@ interface HabitationRecord {
   _id: string
   address?: { text: string }
 }
-
-const habitationsOf = (account: Account) =>
-  api<HabitationRecord[]>('GET', '/korvalin/habitations', undefined, account.token)
 
 /** A configured apartment of the account, besides its house; resolves its address text. */
 async function addApartment(account: Account): Promise<HabitationRecord> {
@@ -32,9 +35,6 @@ async function addApartment(account: Account): Promise<HabitationRecord> {
     account.token,
   )
 }
-
-const open = (page: Page, account: Account, address: string, route: string) =>
-  openFrameSignedIn(page, 'app.html', account, address, `.page-${route}`)
 
 const toast = (page: Page) => page.locator('.flash-toaster__message')
 const currentCard = (page: Page) => page.locator('.habitation-list__current')
@@ -137,7 +137,7 @@ test.describe('the habitation list', () => {
     })
     await page.locator('#validateDeletion').click()
     await expect(page.locator('.deletion__error')).toHaveCount(0)
-    await expect(page.getByText('mot de passe', { exact: false }).first()).toBeVisible()
+    await expect(page.getByText('Le champ mot de passe est obligatoire')).toBeVisible()
 
     await page.locator('#deletionPassword').fill('not-the-password')
     await page.locator('#validateDeletion').click()

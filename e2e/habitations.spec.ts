@@ -2,9 +2,9 @@ import { fileURLToPath } from 'node:url'
 import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
 import { galleryURL } from './gallery/address'
-import { api, newAccount, openFrameSignedIn } from './frameSession'
+import { api, newAccount } from './frameSession'
 import type { Account } from './frameSession'
-import { screenOf } from './appScreens'
+import { habitationsOf as habitationsOfAccount, openSignedIn as open, screenOf } from './appScreens'
 
 // Habitation creation, configuration and the home dashboard, on the application's own screens
 // (e2e/gallery/app.html: the app's route tables, signed in by the test page) against the local
@@ -23,8 +23,7 @@ interface HabitationRecord {
 const habitationOf = (account: Account, id = account.habitationId) =>
   api<HabitationRecord>('GET', `/korvalin/habitations/${id}`, undefined, account.token)
 
-const habitationsOf = (account: Account) =>
-  api<HabitationRecord[]>('GET', '/korvalin/habitations', undefined, account.token)
+const habitationsOf = (account: Account) => habitationsOfAccount<HabitationRecord>(account)
 
 const patch = (account: Account, fields: Record<string, unknown>) =>
   api('PATCH', `/korvalin/habitations/${account.habitationId}`, fields, account.token)
@@ -36,10 +35,6 @@ const addRoom = (account: Account, area: string, type = 'kitchen') =>
     { name: 'Cuisine', type, area },
     account.token,
   )
-
-/** Opens an address of the app signed in, once the frame shows that route's page. */
-const open = (page: Page, account: Account, address: string, route: string) =>
-  openFrameSignedIn(page, 'app.html', account, address, `.page-${route}`)
 
 /** The drawing's visible pictures, by their class. */
 function visiblePictures(page: Page) {

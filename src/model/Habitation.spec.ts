@@ -13,7 +13,7 @@ import { DEMO_ADDRESS } from '../../local-backend/db'
 import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
 import { deviceStore } from '@/core/deviceStore'
 import { INSTANT, useFarEastDevice, useFarWestDevice } from '@/core/deviceZone.testing'
-import { AccessListRefreshFailure, Habitation } from './Habitation'
+import { AfterChangeFailure, Habitation } from './Habitation'
 import { Room } from './Room'
 import { User } from './User'
 
@@ -381,7 +381,7 @@ describe('sharing', () => {
       const habitation = new Habitation({ _id: 'h1', authorized: ['u1'] })
 
       const failure = await habitation[operation]('a@x.fr').catch((error: unknown) => error)
-      expect(failure).toBeInstanceOf(AccessListRefreshFailure)
+      expect(failure).toBeInstanceOf(AfterChangeFailure)
       expect((failure as Error).message).toBe(message)
       expect((failure as Error).cause).toEqual(new Error(message))
       // Nothing new to keep: the record and its stored copy stay as they were.
@@ -398,7 +398,7 @@ describe('sharing', () => {
     ]
     for (const refusal of refusals) {
       expect(refusal).toBeInstanceOf(Error)
-      expect(refusal).not.toBeInstanceOf(AccessListRefreshFailure)
+      expect(refusal).not.toBeInstanceOf(AfterChangeFailure)
     }
   })
 
@@ -410,7 +410,7 @@ describe('sharing', () => {
     vi.spyOn(deviceStore, 'setMany').mockRejectedValue(writeFailure)
 
     const failure = await habitation.share(other.email).catch((error: unknown) => error)
-    expect(failure).toBeInstanceOf(AccessListRefreshFailure)
+    expect(failure).toBeInstanceOf(AfterChangeFailure)
     expect((failure as Error).cause).toBe(writeFailure)
     // The server made the change all the same.
     vi.restoreAllMocks()

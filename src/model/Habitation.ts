@@ -34,13 +34,14 @@ export interface AddressCandidate {
 }
 
 /**
- * A share or unshare the server made, after which the access list could not be read again or
- * stored: the change stands, only `authorized` is behind. Its message is the original's.
+ * A change the server made, after which the device could not follow (a share or unshare whose
+ * access list could not be read again or stored): the change stands, only the device's copy is
+ * behind. Its message is the original's, its `cause` the original failure.
  */
-export class AccessListRefreshFailure extends Error {
+export class AfterChangeFailure extends Error {
   constructor(cause: unknown) {
     super(cause instanceof Error ? cause.message : String(cause), { cause })
-    this.name = 'AccessListRefreshFailure'
+    this.name = 'AfterChangeFailure'
   }
 }
 
@@ -222,7 +223,7 @@ export class Habitation extends LocalEntity {
 
   /**
    * Gives the user of that address access to the habitation. A refusal fails with its share
-   * key; a failed refresh afterwards with `AccessListRefreshFailure`.
+   * key; a failed refresh afterwards with `AfterChangeFailure`.
    */
   async share(email: string): Promise<void> {
     const answer = await Backend.request('POST', this._sharePath(email), { id: this._id, email })
@@ -232,7 +233,7 @@ export class Habitation extends LocalEntity {
 
   /**
    * Takes the access of the user of that address away. A refusal fails with "An error has
-   * occured"; a failed refresh afterwards with `AccessListRefreshFailure`.
+   * occured"; a failed refresh afterwards with `AfterChangeFailure`.
    */
   async unshare(email: string): Promise<void> {
     const answer = await Backend.request('DELETE', this._sharePath(email), {
@@ -247,13 +248,13 @@ export class Habitation extends LocalEntity {
     return `${this.getPath()}/share/${segment(email)}`
   }
 
-  /** Reads `authorized` again and stores the habitation; fails with `AccessListRefreshFailure`. */
+  /** Reads `authorized` again and stores the habitation; fails with `AfterChangeFailure`. */
   async _refreshAuthorized(): Promise<void> {
     try {
       this.authorized = await this.getAuthorizedUsers()
       await this.saveLocal()
     } catch (failure) {
-      throw new AccessListRefreshFailure(failure)
+      throw new AfterChangeFailure(failure)
     }
   }
 

@@ -319,6 +319,11 @@ describe('sharing', () => {
     ]) {
       expect((await profile(id, token)).status).toBe(404)
     }
+
+    // Access taken away, each is hidden from the other again.
+    await call('DELETE', sharePath(owner.habitation._id, guest.email), { token: owner.token })
+    expect((await profile(guest.id, owner.token)).status).toBe(404)
+    expect((await profile(owner.id, guest.token)).status).toBe(404)
   })
 
   it.each([

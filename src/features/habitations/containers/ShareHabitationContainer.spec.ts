@@ -13,6 +13,7 @@ import { Habitation } from '@/model/Habitation'
 import { User } from '@/model/User'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import { vuetify } from '@/shell/vuetify'
+import ShareHabitationPresentation from '../presentations/ShareHabitationPresentation.vue'
 import ShareHabitationContainer from './ShareHabitationContainer.vue'
 
 interface Call {
@@ -164,6 +165,23 @@ describe('ShareHabitationContainer, loading', () => {
     expect(refreshLine()).toBe(false)
   })
 
+  it.each([
+    ['the stored address', ' Owner@Velto.example ', OWNER.email, () => refused(503)],
+    ['the profile', 'old@velto.example', OWNER.email, () => ok({ email: 'OWNER@velto.EXAMPLE ' })],
+    ['the listed address', OWNER.email, 'Owner@Velto.example', () => refused(503)],
+  ])(
+    'leaves the owner out by %s in other letter case or with blanks',
+    async (_case, storedEmail, listedEmail, profile) => {
+      occupants = [OWNER._id, 'lou']
+      accounts.set(OWNER._id, { ...OWNER, email: listedEmail })
+      await new User({ email: storedEmail, jwt: 'token' }).saveLocal()
+      await new Habitation({ _id: 'h1', type: 'house', authorized: occupants }).saveLocal()
+      overrides.set('GET /users/me', profile)
+      await mountScreen()
+      expect(listed()).toEqual(['lou@velto.example'])
+    },
+  )
+
   it('a user that cannot be fetched leaves the list empty with the out-of-date line', async () => {
     await stored(['lou', 'gone'])
     await mountScreen()
@@ -297,6 +315,45 @@ describe('ShareHabitationContainer, sharing', () => {
     expect(listed()).toEqual(['sam@velto.example'])
     expect(shareCalls()).toHaveLength(1)
   })
+
+  it.each([
+    ['made', ok(null), 'resolved'],
+    ['refused', refused(401), 'rejected'],
+  ])(
+    'a share asked again while one runs sends nothing and gets its answer (%s)',
+    async (_case, answer, outcome) => {
+      await stored([])
+      await mountScreen()
+      const gate = held(`POST ${SHARE_PATH}sam%40velto.example`)
+      const screen = wrapper!.findComponent(ShareHabitationPresentation)
+      const answers: string[] = []
+      const ask = (email = 'sam@velto.example') =>
+        screen.vm.$emit(
+          'send',
+          { email },
+          () => answers.push('resolved'),
+          () => answers.push('rejected'),
+        )
+      ask()
+      await settle()
+      ask()
+      await settle()
+      expect(shareCalls()).toHaveLength(1)
+      expect(answers).toEqual([])
+
+      overrides.clear()
+      if (answer._code === 200) occupants.push('sam')
+      gate.resolve(answer)
+      await settle()
+      expect(answers).toEqual([outcome, outcome])
+      expect(shareCalls()).toHaveLength(1)
+
+      // Once answered, the next share is sent.
+      ask('lou@velto.example')
+      await settle()
+      expect(shareCalls()).toHaveLength(2)
+    },
+  )
 })
 
 describe('ShareHabitationContainer, removing an access', () => {
@@ -330,30 +387,79 @@ describe('ShareHabitationContainer, removing an access', () => {
     expect(menu()).toBeNull()
   })
 
-  it('an unshare made whose access list fails toasts success, keeps the list and shows the line', async () => {
-    await stored(['zoe', 'bruno'])
-    await mountScreen()
-    overrides.set('GET /korvalin/accessRights', () => refused(503))
-    await tapRemove('zoe@velto.example')
-    expect(toast()?.message).toBe('Le partage a bien été supprimé')
-    expect(listed()).toEqual(['bruno@velto.example', 'zoe@velto.example'])
-    expect(refreshLine()).toBe(true)
-    expect(menu()).toBeNull()
-  })
+  it.each([
+    ['access list', 'GET /korvalin/accessRights', 503],
+    ['remaining user', 'GET /users/bruno', 500],
+  ])(
+    'an unshare made whose %s fails toasts success, keeps the list and shows the line',
+    async (_case, request, status) => {
+      await stored(['zoe', 'bruno'])
+      await mountScreen()
+      overrides.set(request, () => refused(status))
+      await tapRemove('zoe@velto.example')
+      expect(shareCalls()).toEqual([{ method: 'DELETE', path: `${SHARE_PATH}zoe%40velto.example` }])
+      expect(toast()?.message).toBe('Le partage a bien été supprimé')
+      expect(toast()).toEqual({
+        message: 'Le partage a bien été supprimé',
+        icon: 'check_circle',
+        timeout: 5000,
+      })
+      expect(listed()).toEqual(['bruno@velto.example', 'zoe@velto.example'])
+      expect(refreshLine()).toBe(true)
+      expect(menu()).toBeNull()
+    },
+  )
 
-  it('a second delete on the row while its unshare runs sends nothing more', async () => {
-    await stored(['zoe'])
-    await mountScreen()
-    const gate = held(`DELETE ${SHARE_PATH}zoe%40velto.example`)
-    await tapRemove('zoe@velto.example')
-    menu()!.querySelector<HTMLElement>('.delete-tooltip__erase')!.click()
-    await settle()
-    expect(shareCalls()).toHaveLength(1)
-    overrides.clear()
-    occupants = []
-    gate.resolve(ok(null))
-    await settle()
-    expect(listed()).toEqual([])
-    expect(shareCalls()).toHaveLength(1)
-  })
+  it.each([
+    ['made', ok(null), [], 'Le partage a bien été supprimé'],
+    [
+      'refused',
+      refused(500),
+      ['zoe@velto.example'],
+      'Une erreur est survenue lors de la suppression du partage',
+    ],
+  ])(
+    'a delete again on the row, cancelled and reopened while its unshare runs, sends nothing more (%s)',
+    async (_case, answer, remaining, message) => {
+      await stored(['zoe'])
+      await mountScreen()
+      const gate = held(`DELETE ${SHARE_PATH}zoe%40velto.example`)
+      await tapRemove('zoe@velto.example')
+      // The menu spins and holds a second tap itself.
+      menu()!.querySelector<HTMLElement>('.delete-tooltip__erase')!.click()
+      await settle()
+      expect(shareCalls()).toHaveLength(1)
+
+      // Cancelled, the menu lets go of the first deletion: only the screen can hold the next.
+      menu()!.querySelector<HTMLElement>('.delete-tooltip__cancel')!.click()
+      await settle()
+      expect(menu()).toBeNull()
+      // The kit refuses to reopen a menu within 50 ms of its closing.
+      await new Promise((resolve) => setTimeout(resolve, 60))
+      await tapRemove('zoe@velto.example')
+      expect(shareCalls()).toHaveLength(1)
+      expect(menu()!.querySelector('.delete-tooltip__erase')!.classList).toContain('v-btn--loading')
+
+      overrides.clear()
+      if (answer._code === 200) occupants = []
+      gate.resolve(answer)
+      await settle()
+      expect(listed()).toEqual(remaining)
+      expect(shareCalls()).toHaveLength(1)
+      // The reopened menu is answered by the unshare that ran.
+      expect(menu()).toBeNull()
+      expect(toast()).toEqual({
+        message,
+        icon: answer._code === 200 ? 'check_circle' : 'icon-warning',
+        timeout: 5000,
+      })
+
+      // Once ended, the row may be deleted again.
+      if (remaining.length > 0) {
+        await new Promise((resolve) => setTimeout(resolve, 60))
+        await tapRemove('zoe@velto.example')
+        expect(shareCalls()).toHaveLength(2)
+      }
+    },
+  )
 })

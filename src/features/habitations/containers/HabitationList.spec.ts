@@ -249,6 +249,15 @@ describe('HabitationList', () => {
       }
     })
 
+    it('offers only the reconfiguration when the profile has no id', async () => {
+      // A right lacking its occupant must not match a profile lacking its id.
+      getInfos.mockResolvedValue(new User({ email: 'm@example.org' }))
+      getRoles.mockResolvedValue([{ habitationId: 'h1', role: 'owner' } as AccessRight])
+      await openList()
+      expect(card().attributes('data-habitation-id')).toBe('h1')
+      expect(actionIds()).toEqual(['habitation-reconfig'])
+    })
+
     it('labels the actions, the deletion in pink', async () => {
       await openList()
       expect(wrapper!.findAll('.habitation-list__action').map((row) => row.text())).toEqual([
@@ -295,6 +304,57 @@ describe('HabitationList', () => {
       expect(card().text()).toContain('8 Rue de la Paix')
       expect(actionIds()).toEqual(ALL_ACTIONS)
       expect(otherIds()).toEqual(['h3', 'h2'])
+    })
+  })
+
+  describe('a current habitation the server no longer lists', () => {
+    const gone = () =>
+      new Habitation({ _id: 'gone', type: 'house', address: { text: '1 rue Perdue 13001' } })
+
+    beforeEach(() => {
+      getCurrentLocal.mockResolvedValue(gone())
+    })
+
+    it('makes the first listed one current, on screen and on the device', async () => {
+      await deviceStore.set('Habitation:current', 'gone')
+      await openList()
+      expect(card().attributes('data-habitation-id')).toBe('h3')
+      expect(wrapper!.text()).not.toContain('1 rue Perdue')
+      // h3 is another user's: its rights, not the lost habitation's, give the actions.
+      expect(actionIds()).toEqual(['habitation-reconfig'])
+      expect(otherIds()).toEqual(['h1', 'h2'])
+      expect(await deviceStore.get('Habitation:current')).toBe('h3')
+      expect(vi.mocked(handleFailure)).not.toHaveBeenCalled()
+
+      await tap('[data-habitation-id="h1"]')
+      expect(card().attributes('data-habitation-id')).toBe('h1')
+      expect(actionIds()).toEqual(ALL_ACTIONS)
+    })
+
+    it('skips listed habitations without an id', async () => {
+      findAllRemote.mockResolvedValue([new Habitation({ type: 'house' }), apartment()])
+      await openList()
+      expect(card().attributes('data-habitation-id')).toBe('h2')
+      expect(await deviceStore.get('Habitation:current')).toBe('h2')
+    })
+
+    it('shows no current habitation when the server lists none', async () => {
+      const store = vi.spyOn(Habitation.prototype, 'setToCurrentHabitation')
+      findAllRemote.mockResolvedValue([])
+      await openList()
+      expect(loader().exists()).toBe(false)
+      expect(card().exists()).toBe(false)
+      expect(wrapper!.find('.habitation-list__action').exists()).toBe(false)
+      expect(otherIds()).toEqual([])
+      expect(store).not.toHaveBeenCalled()
+    })
+
+    it('hands on a failed write and still shows the first one', async () => {
+      const failure = new Error('QuotaExceededError')
+      vi.spyOn(Habitation.prototype, 'setToCurrentHabitation').mockRejectedValue(failure)
+      await openList()
+      expect(card().attributes('data-habitation-id')).toBe('h3')
+      expect(vi.mocked(handleFailure).mock.calls).toEqual([[failure]])
     })
   })
 
@@ -376,6 +436,16 @@ describe('HabitationList', () => {
         address: { text: '8 Rue de la Paix 75002 Paris' },
       })
       expect(popin()).toBeNull()
+    })
+
+    it('hands the habitation switched to to the deletion screen', async () => {
+      getRoles.mockResolvedValue([owner('h1'), owner('h2')])
+      await openList()
+      await tap('[data-habitation-id="h2"]')
+      expect(card().attributes('data-habitation-id')).toBe('h2')
+      await tap('#habitation-delete')
+      expect(routeName()).toBe('delete-habitation')
+      expect(DeletionHandler.getHabitationToDelete()?._id).toBe('h2')
     })
 
     it('refuses to delete the only habitation with a pop-in', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RefusedAnswer } from './statusFailure'
-import { HabitationErrorsHandler } from './HabitationErrorsHandler'
+import { failureStatus, HabitationErrorsHandler } from './HabitationErrorsHandler'
 
 const answer = (fields: Record<string, unknown>) => fields as unknown as RefusedAnswer
 const errors = [{ message: 'M1' }, { message: 'M2' }]
@@ -53,6 +53,47 @@ describe('the habitation mapper', () => {
       expect(HabitationErrorsHandler.isRefusal(failure)).toBe(refusal)
     },
   )
+
+  it.each([
+    ['a 500 with errors', answer({ _code: 500, errors }), ' M1. M2. ', 500],
+    ['a 502 without errors', answer({ _code: 502 }), ' ', 502],
+    ['a 500 without errors', answer({ _code: 500 }), 'serverError', 500],
+    ['a 503 without errors', answer({ _code: 503 }), 'networkError', 503],
+    ['a 403 with errors', answer({ _code: 403, errors }), 'Invalid input', 403],
+    ['a 404 without errors', answer({ _code: 404 }), ' ', 404],
+    ['a 200 that is no success', answer({ _code: 200, status: 'error' }), ' ', 200],
+    ['a bare 404 item', answer({ responseCode: 404, response: {} }), 'idNotFound', 404],
+    [
+      'a 500 item with errors',
+      answer({ responseCode: 500, response: { errors } }),
+      ' M1. M2. ',
+      500,
+    ],
+  ])(
+    'keeps the status of %s with the failure, out of sight of comparisons',
+    (_case, refused, message, status) => {
+      const failure = HabitationErrorsHandler.failure(refused)
+      expect(failureStatus(failure)).toBe(status)
+      expect(Object.keys(failure)).toEqual([])
+      expect(failure).toEqual(new Error(message))
+      expect(JSON.stringify(failure)).toBe('{}')
+    },
+  )
+
+  it.each([
+    ['a missing item', undefined],
+    ['an answer without a status', answer({ errors })],
+  ])('gives no status for %s', (_case, refused) => {
+    expect(failureStatus(HabitationErrorsHandler.failure(refused))).toBeUndefined()
+  })
+
+  it.each([
+    ['no error', { status: 500 }],
+    ['an error whose status is no number', Object.assign(new Error('x'), { status: '500' })],
+    ['nothing', undefined],
+  ])('reads no status from %s', (_case, value) => {
+    expect(failureStatus(value)).toBeUndefined()
+  })
 
   it.each([
     ['an outage', new Error('networkError')],

@@ -9,6 +9,22 @@ function hasErrors(answer: { errors?: unknown }, batchItem: boolean): boolean {
   return Array.isArray(answer.errors) && answer.errors.length > 0
 }
 
+/**
+ * Gives a failure the status of its answer, out of sight of comparisons and copies: callers
+ * compare messages, and a message alone does not tell a refusal from a failure of the server.
+ */
+function withStatus(failure: Error, status: number | undefined): Error {
+  if (status === undefined) return failure
+  return Object.defineProperty(failure, 'status', { value: status })
+}
+
+/** The status of the answer a failure was made from, when it had one. */
+export function failureStatus(failure: unknown): number | undefined {
+  if (!(failure instanceof Error)) return undefined
+  const status = (failure as { status?: unknown }).status
+  return typeof status === 'number' ? status : undefined
+}
+
 /** The statuses of a change refused for its content. */
 const REFUSALS = [400, 409, 422]
 
@@ -24,19 +40,20 @@ export class HabitationErrorsHandler {
    * else the server's messages behind a blank. Without: "networkError" for 503, "serverError"
    * for 500, else a blank. A batch item is read by its `responseCode` and the errors of its
    * response; an item without errors gets the failure key of its status, and a missing one
-   * "serverError".
+   * "serverError". Each failure of an answer with a status carries it as `status`.
    */
   static failure(answer: RefusedAnswer | null | undefined): Error {
     if (answer === null || answer === undefined) return batchItemFailure(answer)
+    return withStatus(HabitationErrorsHandler._failureMessage(answer), answerStatus(answer))
+  }
+
+  static _failureMessage(answer: RefusedAnswer): Error {
     const batchItem = isBatchItem(answer)
     const status = answerStatus(answer)
     const body: unknown = batchItem ? answer.response : answer
     if (body !== null && typeof body === 'object' && hasErrors(body, batchItem)) {
-      if (status !== undefined && status >= 400 && status <= 499) {
-        // The status stays with it, out of sight of comparisons: "Invalid input" is also what
-        // a lost access right gives.
-        return Object.defineProperty(new Error('Invalid input'), 'status', { value: status })
-      }
+      // "Invalid input" is also what a lost access right gives: its status tells them apart.
+      if (status !== undefined && status >= 400 && status <= 499) return new Error('Invalid input')
       return new Error(serverErrorMessages(body as BackendAnswer))
     }
     if (batchItem) return batchItemFailure(answer)
@@ -53,7 +70,7 @@ export class HabitationErrorsHandler {
     return (
       error instanceof Error &&
       error.message === 'Invalid input' &&
-      REFUSALS.includes((error as { status?: unknown }).status as number)
+      REFUSALS.includes(failureStatus(error) as number)
     )
   }
 

@@ -286,6 +286,39 @@ describe('deleting a habitation', () => {
     await habitation.deleteRemote()
     expect(servers.backend.db.habitations.has(record._id)).toBe(false)
   })
+
+  it.each(['getMany', 'setMany', 'removeMany'] as const)(
+    'a deletion made whose device copy then fails (%s) fails apart from a refusal',
+    async (step) => {
+      const { record, habitation } = await signedInOwner()
+      const writeFailure = new Error('QuotaExceededError')
+      vi.spyOn(deviceStore, step).mockRejectedValue(writeFailure)
+
+      const failure = await habitation.deleteRemote().catch((error: unknown) => error)
+      expect(failure).toBeInstanceOf(AfterChangeFailure)
+      expect((failure as Error).message).toBe('QuotaExceededError')
+      expect((failure as Error).cause).toBe(writeFailure)
+      // The server deleted it all the same.
+      expect(servers.backend.db.habitations.has(record._id)).toBe(false)
+    },
+  )
+
+  it.each([
+    ['a refusal', refused(403, [{ message: 'Owner' }]), 'Invalid input'],
+    ['a failure of the server', refused(500), 'serverError'],
+    ['an answer that is no success', { status: 200, body: { status: 'error' } }, ' '],
+  ])(
+    'a deletion the server did not make is no failure after the change: %s',
+    async (_c, reply, message) => {
+      const loopback = await useLoopback()
+      loopback.answer('DELETE', '/korvalin/habitations/a', reply)
+      const [a] = await storeThree('a')
+      const failure = await a.deleteRemote().catch((error: unknown) => error)
+      expect(failure).toEqual(new Error(message))
+      expect(failure).not.toBeInstanceOf(AfterChangeFailure)
+      expect(await deviceStore.get(IDS)).toEqual(['a', 'b', 'c'])
+    },
+  )
 })
 
 describe('sharing', () => {

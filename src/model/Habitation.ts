@@ -35,8 +35,9 @@ export interface AddressCandidate {
 
 /**
  * A change the server made, after which the device could not follow (a share or unshare whose
- * access list could not be read again or stored): the change stands, only the device's copy is
- * behind. Its message is the original's, its `cause` the original failure.
+ * access list could not be read again or stored, a deletion the device could not forget): the
+ * change stands, only the device's copy is behind. Its message is the original's, its `cause`
+ * the original failure.
  */
 export class AfterChangeFailure extends Error {
   constructor(cause: unknown) {
@@ -177,11 +178,22 @@ export class Habitation extends LocalEntity {
   /**
    * Deletes the habitation on the server, then from the device: its record and its id go, and
    * when it was the current one, the first remaining habitation becomes current (none when
-   * there is no other).
+   * there is no other). Once the server has deleted it, a failure of the device fails with
+   * `AfterChangeFailure`: the habitation is gone all the same.
    */
   async deleteRemote(): Promise<true> {
     const answer = await Backend.request('DELETE', this.getPath())
     if (answer.status !== 'success') Habitation._requestErrorGestion(answer)
+    try {
+      await this._forgetLocally()
+    } catch (failure) {
+      throw new AfterChangeFailure(failure)
+    }
+    return true
+  }
+
+  /** Takes the habitation off the device, after its deletion on the server. */
+  async _forgetLocally(): Promise<void> {
     const [storedIds, currentId] = await deviceStore.getMany([
       Habitation.getIdsArrayLocalStorageKey(),
       CURRENT_KEY,
@@ -196,7 +208,6 @@ export class Habitation extends LocalEntity {
     }
     await deviceStore.setMany(writes)
     await deviceStore.removeMany(removals)
-    return true
   }
 
   /** Makes this habitation the one the user works on. */

@@ -55,8 +55,8 @@ afterEach(() => {
 })
 
 /** The screen opened from the list, which handed `h1` over unless told otherwise. */
-async function openScreen({ handOver = true } = {}) {
-  if (handOver) DeletionHandler.setHabitationToDelete({ _id: 'h1', type: 'house' })
+async function openScreen({ handOver = true, record = { _id: 'h1', type: 'house' } } = {}) {
+  if (handOver) DeletionHandler.setHabitationToDelete(record)
   router = await blankRouter(
     [
       ['/habitations', 'habitations'],
@@ -152,6 +152,32 @@ describe('DeletionContainer, deleting', () => {
     expect([stored.email, stored.jwt]).toEqual([EMAIL, HELD_TOKEN])
   })
 
+  it('deletes the habitation handed over, not the current one', async () => {
+    answerLogin()
+    Backend.mock('DELETE', '/korvalin/habitations/h2', undefined, 200, deleted)
+    await openScreen({ record: { _id: 'h2', type: 'house' } })
+    await typeAndConfirm(PASSWORD)
+    await vi.waitFor(() => expect(routeName()).toBe('habitations'))
+    expect(request.mock.calls.filter((call) => call[0] === 'DELETE')).toEqual([
+      ['DELETE', '/korvalin/habitations/h2'],
+    ])
+    expect(await deviceStore.get('Habitation:current')).toBe('h1')
+    expect(await deviceStore.get('Habitation:idsArray')).toEqual(['h1'])
+  })
+
+  it('a deletion made that the device could not follow is told as done, its failure reported', async () => {
+    answerLogin()
+    answerDeletion(200, deleted)
+    await openScreen()
+    const writeFailure = new Error('QuotaExceededError')
+    vi.spyOn(deviceStore, 'setMany').mockRejectedValue(writeFailure)
+    await typeAndConfirm(PASSWORD)
+    await vi.waitFor(() => expect(routeName()).toBe('habitations'))
+    expect(FlashMessageHandler.pending()?.message).toBe('Votre habitation a bien été supprimée !')
+    expect(vi.mocked(handleFailure).mock.calls).toEqual([[writeFailure]])
+    expect(requests('DELETE', '/korvalin/habitations/h1')).toHaveLength(1)
+  })
+
   it('a second press while the deletion runs sends nothing more', async () => {
     answerLogin()
     const deletion = deferred<true>()
@@ -218,10 +244,12 @@ describe('DeletionContainer, failures', () => {
   ])('a deletion refused with %s says so and stays', async (_, status, body) => {
     answerLogin()
     answerDeletion(status, body)
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await openScreen()
     await typeAndConfirm(PASSWORD)
     expect(pinkMessage()).toBe('Vous ne pouvez pas supprimer cette habitation')
+    // An expected answer, nothing to log.
+    expect(logged).not.toHaveBeenCalled()
     expect(busy()).toBe(false)
     expect(handleFailure).not.toHaveBeenCalled()
     expect(routeName()).toBe('delete-habitation')
@@ -246,5 +274,56 @@ describe('DeletionContainer, failures', () => {
     expect(busy()).toBe(false)
     expect(wrapper!.get<HTMLInputElement>('#deletionPassword').element.disabled).toBe(false)
     expect(routeName()).toBe('delete-habitation')
+  })
+
+  it.each([
+    [
+      'a 500 saying why',
+      500,
+      { status: 'error', data: null, errors: [{ message: 'Boom' }] },
+      ' Boom. ',
+    ],
+    ['a 502', 502, {}, ' '],
+    ['an answer that is no success', 200, { status: 'error' }, ' '],
+  ])(
+    'a deletion failing on the server with %s opens the server pop-in',
+    async (_, status, body, cause) => {
+      answerLogin()
+      answerDeletion(status, body)
+      await openScreen()
+      await typeAndConfirm(PASSWORD)
+      expect(handleFailure).toHaveBeenCalledTimes(1)
+      const handed = vi.mocked(handleFailure).mock.calls[0][0] as Error
+      expect(handed.message).toBe('serverError')
+      expect(handed.cause).toEqual(new Error(cause))
+      expect(pinkMessage()).toBeNull()
+      expect(busy()).toBe(false)
+      expect(routeName()).toBe('delete-habitation')
+      expect(FlashMessageHandler.pending()).toBeUndefined()
+      expect(await deviceStore.get('Habitation:idsArray')).toEqual(['h1', 'h2'])
+    },
+  )
+
+  it('a deletion failing without any answer opens the server pop-in, the failure as its cause', async () => {
+    answerLogin()
+    const failure = new TypeError('no answer')
+    vi.spyOn(Habitation.prototype, 'deleteRemote').mockRejectedValue(failure)
+    await openScreen()
+    await typeAndConfirm(PASSWORD)
+    expect(vi.mocked(handleFailure).mock.calls).toEqual([[new Error('serverError')]])
+    expect((vi.mocked(handleFailure).mock.calls[0][0] as Error).cause).toBe(failure)
+    expect(pinkMessage()).toBeNull()
+    expect(busy()).toBe(false)
+  })
+
+  it('the signed-in user failing to be read sends no login and goes to the error handler', async () => {
+    const readFailure = new Error('IndexedDB unavailable')
+    vi.spyOn(User, 'findOrCreateLocal').mockRejectedValue(readFailure)
+    await openScreen()
+    await typeAndConfirm(PASSWORD)
+    expect(requests('POST', '/users/login')).toHaveLength(0)
+    expect(vi.mocked(handleFailure).mock.calls).toEqual([[readFailure]])
+    expect(pinkMessage()).toBeNull()
+    expect(busy()).toBe(false)
   })
 })

@@ -7,6 +7,7 @@ import { installValidation } from '@/core/startup/validation'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import { vuetify } from '@/shell/vuetify'
 import DeletionPresentation from './DeletionPresentation.vue'
+import screenSource from './DeletionPresentation.vue?raw'
 import type { DeletionFailure } from './DeletionPresentation.vue'
 
 type Answer = [password: string, resolve: () => void, reject: (failure: DeletionFailure) => void]
@@ -172,5 +173,70 @@ describe('DeletionPresentation, answers', () => {
     expect(pinkMessage().exists()).toBe(false)
     await confirm()
     expect(answers()).toHaveLength(1)
+  })
+})
+
+/** A screen: the window's width and the device's, in CSS pixels. */
+interface Screen {
+  width: number
+  deviceWidth: number
+}
+
+/** Whether one media query applies on that screen; only the conditions this screen uses. */
+function queryApplies(query: string, screen: Screen): boolean {
+  return query.split(/\s+and\s+/).every((part) => {
+    const term = part.trim().replace(/^only\s+/, '')
+    if (term === 'screen' || term === 'all') return true
+    const feature = /^\((min|max)-(device-)?width:\s*(\d+)px\)$/.exec(term)
+    if (feature === null) throw new Error(`Unknown media condition: ${term}`)
+    const [, bound, device, pixels] = feature
+    const value = device === undefined ? screen.width : screen.deviceWidth
+    return bound === 'min' ? value >= Number(pixels) : value <= Number(pixels)
+  })
+}
+
+/** The declarations the screen's own style gives `selector` on that screen, later ones winning. */
+function styleOn(selector: string, screen: Screen): Record<string, string> {
+  const element = document.createElement('style')
+  element.textContent = /<style[^>]*>([\s\S]*?)<\/style>/.exec(screenSource)![1]
+  document.head.append(element)
+  const declared: Record<string, string> = {}
+  const read = (rules: CSSRuleList) => {
+    for (const rule of Array.from(rules)) {
+      if (rule instanceof CSSMediaRule) {
+        if (Array.from(rule.media).some((query) => queryApplies(query, screen))) read(rule.cssRules)
+      } else if (rule instanceof CSSStyleRule && rule.selectorText === selector) {
+        for (const name of Array.from(rule.style)) {
+          declared[name] = rule.style.getPropertyValue(name)
+        }
+      }
+    }
+  }
+  try {
+    read(element.sheet!.cssRules)
+  } finally {
+    element.remove()
+  }
+  return declared
+}
+
+describe('DeletionPresentation, the card', () => {
+  it.each<[string, string | undefined, Screen]>([
+    ['a phone', undefined, { width: 390, deviceWidth: 390 }],
+    ['a tablet held upright', '65vw', { width: 768, deviceWidth: 768 }],
+    ['a tablet held sideways', '65vw', { width: 1024, deviceWidth: 1024 }],
+    ['a narrow window on a desktop', undefined, { width: 900, deviceWidth: 1920 }],
+    ['a laptop', undefined, { width: 1280, deviceWidth: 1280 }],
+    ['a wide screen from 1366 px', '40vw', { width: 1366, deviceWidth: 1366 }],
+    ['a large desktop', '40vw', { width: 1920, deviceWidth: 1920 }],
+  ])('on %s the card is %s wide', (_case, width, screen) => {
+    const card = styleOn('.deletion__card', screen)
+    expect(card.width).toBe(width)
+    // A card, with its shadow on a grey page, wherever it has a width of its own.
+    const isCard = width !== undefined
+    expect(card['box-shadow'] !== undefined).toBe(isCard)
+    expect(styleOn('.deletion', screen)['background-color']).toContain(
+      isCard ? 'grey' : 'rgb(255, 255, 255)',
+    )
   })
 })

@@ -77,7 +77,7 @@ test.describe('the habitation list', () => {
     const guestPage = await guestContext.newPage()
     await open(guestPage, guest, '/habitations', 'habitations')
     await otherHabitation(guestPage, owner.habitationId).click()
-    await expect(currentCard(guestPage)).toContainText('8 Rue de la Paix')
+    await expect(currentCard(guestPage)).toHaveAttribute('data-habitation-id', owner.habitationId)
     await expect(guestPage.locator('#habitation-reconfig')).toBeVisible()
     for (const action of ['update-address', 'share', 'delete']) {
       await expect(guestPage.locator(`#habitation-${action}`)).toHaveCount(0)
@@ -93,10 +93,12 @@ test.describe('the habitation list', () => {
     await expect(page.locator('.share-habitation__user')).toHaveCount(0)
     await expect(page.getByText('Mon habitation est déjà partagée avec')).toHaveCount(0)
 
+    // The habitation the guest had open is gone: the guest's own becomes current again.
     await guestPage.reload()
     await expect(screenOf(guestPage, 'habitations')).toBeVisible()
-    await expect(currentCard(guestPage)).toBeVisible()
+    await expect(currentCard(guestPage)).toHaveAttribute('data-habitation-id', guest.habitationId)
     await expect(otherHabitation(guestPage, owner.habitationId)).toHaveCount(0)
+    await expect(guestPage.locator('.habitation-list-item')).toHaveCount(0)
     expect((await habitationsOf(guest)).map((habitation) => habitation._id)).toEqual([
       guest.habitationId,
     ])

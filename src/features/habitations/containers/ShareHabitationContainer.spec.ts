@@ -398,7 +398,6 @@ describe('ShareHabitationContainer, removing an access', () => {
       overrides.set(request, () => refused(status))
       await tapRemove('zoe@velto.example')
       expect(shareCalls()).toEqual([{ method: 'DELETE', path: `${SHARE_PATH}zoe%40velto.example` }])
-      expect(toast()?.message).toBe('Le partage a bien été supprimé')
       expect(toast()).toEqual({
         message: 'Le partage a bien été supprimé',
         icon: 'check_circle',
@@ -446,7 +445,8 @@ describe('ShareHabitationContainer, removing an access', () => {
       await settle()
       expect(listed()).toEqual(remaining)
       expect(shareCalls()).toHaveLength(1)
-      // The reopened menu is answered by the unshare that ran.
+      // The reopened menu is answered by the unshare that ran (a refused one keeps the row, so
+      // only that case tells a closed menu from a row that went away).
       expect(menu()).toBeNull()
       expect(toast()).toEqual({
         message,

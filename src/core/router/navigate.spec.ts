@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readRouteState } from '../routeState'
 import { isInAppPath, openRoute } from './navigate'
 import { blankRouter } from './router.testing'
 
@@ -31,6 +32,15 @@ describe('openRoute', () => {
     router.back()
     await new Promise((resolve) => setTimeout(resolve, 10))
     expect(router.currentRoute.value.fullPath).toBe('/')
+  })
+
+  it('hands the parameters over in the history state of the new entry', async () => {
+    const router = await makeRouter()
+    await openRoute(router, { name: 'calendar' }, { state: { habitationId: 'h1' } })
+    expect(router.currentRoute.value.fullPath).toBe('/calendar')
+    expect(readRouteState(router)).toEqual({ habitationId: 'h1' })
+    await openRoute(router, { name: 'start' }, { replace: true })
+    expect(readRouteState(router)).toEqual({})
   })
 
   it.each([

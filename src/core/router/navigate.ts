@@ -1,18 +1,22 @@
 import type { RouteLocationNamedRaw, Router } from 'vue-router'
+import { withRouteState } from '../routeState'
+import type { RouteState } from '../routeState'
 
 /**
- * Opens a screen by its route name, with `replace` in place of a new history entry. A route
- * that does not exist (yet) leaves the screen as it is, and so does a navigation that fails or
- * is cancelled: a tap never ends in an unhandled failure.
+ * Opens a screen by its route name, with `replace` in place of a new history entry and `state`
+ * as the parameters it reads from its history state. A route that does not exist (yet) leaves
+ * the screen as it is, and so does a navigation that fails or is cancelled: a tap never ends in
+ * an unhandled failure.
  */
 export function openRoute(
   router: Router,
   to: RouteLocationNamedRaw & { name: string },
-  { replace = false }: { replace?: boolean } = {},
+  { replace = false, state }: { replace?: boolean; state?: RouteState } = {},
 ): Promise<void> {
   if (!router.hasRoute(to.name)) return Promise.resolve()
+  const location = state === undefined ? to : withRouteState(to, state)
   try {
-    const navigation = replace ? router.replace(to) : router.push(to)
+    const navigation = replace ? router.replace(location) : router.push(location)
     return navigation.then(
       () => undefined,
       () => undefined,

@@ -25,6 +25,21 @@ export function failureStatus(failure: unknown): number | undefined {
   return typeof status === 'number' ? status : undefined
 }
 
+/** The failure of a refused answer, before its status is put on it. */
+function failureOfAnswer(answer: RefusedAnswer, status: number | undefined): Error {
+  const batchItem = isBatchItem(answer)
+  const body: unknown = batchItem ? answer.response : answer
+  if (body !== null && typeof body === 'object' && hasErrors(body, batchItem)) {
+    // "Invalid input" is also what a lost access right gives: its status tells them apart.
+    if (status !== undefined && status >= 400 && status <= 499) return new Error('Invalid input')
+    return new Error(serverErrorMessages(body as BackendAnswer))
+  }
+  if (batchItem) return batchItemFailure(answer)
+  if (status === 503) return new Error('networkError')
+  if (status === 500) return new Error('serverError')
+  return new Error(' ')
+}
+
 /** The statuses of a change refused for its content. */
 const REFUSALS = [400, 409, 422]
 
@@ -44,22 +59,8 @@ export class HabitationErrorsHandler {
    */
   static failure(answer: RefusedAnswer | null | undefined): Error {
     if (answer === null || answer === undefined) return batchItemFailure(answer)
-    return withStatus(HabitationErrorsHandler._failureMessage(answer), answerStatus(answer))
-  }
-
-  static _failureMessage(answer: RefusedAnswer): Error {
-    const batchItem = isBatchItem(answer)
     const status = answerStatus(answer)
-    const body: unknown = batchItem ? answer.response : answer
-    if (body !== null && typeof body === 'object' && hasErrors(body, batchItem)) {
-      // "Invalid input" is also what a lost access right gives: its status tells them apart.
-      if (status !== undefined && status >= 400 && status <= 499) return new Error('Invalid input')
-      return new Error(serverErrorMessages(body as BackendAnswer))
-    }
-    if (batchItem) return batchItemFailure(answer)
-    if (status === 503) return new Error('networkError')
-    if (status === 500) return new Error('serverError')
-    return new Error(' ')
+    return withStatus(failureOfAnswer(answer, status), status)
   }
 
   /**

@@ -4,7 +4,15 @@ import { readDeviceEntry } from './deviceEntry'
 import { galleryURL } from './gallery/address'
 import { api, newAccount, openFrameSignedIn } from './frameSession'
 import type { Account } from './frameSession'
-import { configuredAccount, lastMailLink, moveTo, openSignedOut, screenOf } from './appScreens'
+import {
+  configuredAccount,
+  lastMailLink,
+  mailsTo,
+  moveTo,
+  openSignedIn,
+  openSignedOut,
+  screenOf,
+} from './appScreens'
 
 // The forgotten and reset password screens, the account screen with sign-out, and the news
 // inbox, on the application's own route tables (e2e/gallery/app.html) against the local backend.
@@ -101,7 +109,7 @@ test.describe('forgotten and reset password', () => {
     page.on('request', (request) => {
       if (request.url().includes('/passReset/')) checks.push(request.url())
     })
-    await openFrameSignedIn(page, 'app.html', account, '/home', '.page-dashboard')
+    await openSignedIn(page, account, '/home', 'dashboard')
     await moveTo(page, '/login/resetPassword?t=some-token')
     await expect(screenOf(page, 'dashboard')).toBeVisible()
     await expect(page.locator('[data-screen="reset-password"]')).toHaveCount(0)
@@ -135,7 +143,7 @@ test.describe('account screen', () => {
     await page.locator('#account-name').click()
     await page.locator('#user-firstName').fill('   ')
     await page.locator('#renameButton').click()
-    await expect(page.getByText(/Prénom est obligatoire|champ Prénom/i)).toBeVisible()
+    await expect(page.getByText('Le champ Prénom est obligatoire')).toBeVisible()
     await page.locator('#user-firstName').fill('Léa')
     await page.locator('#user-name').fill('roux')
     await page.locator('#renameButton').click()
@@ -151,17 +159,15 @@ test.describe('account screen', () => {
   test('resends the activation mail', async ({ page }) => {
     const account = await newAccount()
     await openFrameSignedIn(page, 'app.html', account, '/menu/account', '[data-screen="account"]')
-    const before = (await api<unknown[]>('GET', `/testing/mails?to=${account.email}`)).length
+    const before = (await mailsTo(account.email)).length
     await page.locator('#account-activation').click()
     await expect(page.getByText(/L‘email de validation est envoyé/)).toBeVisible()
-    expect(await api<unknown[]>('GET', `/testing/mails?to=${account.email}`)).toHaveLength(
-      before + 1,
-    )
+    expect(await mailsTo(account.email)).toHaveLength(before + 1)
   })
 
   test('signs out: the device forgets the user but not the cookie answer', async ({ page }) => {
     const account = await newAccount()
-    await openFrameSignedIn(page, 'app.html', account, '/menu', '.page-menu')
+    await openSignedIn(page, account, '/menu', 'menu')
     await page.locator('#menu-account').click()
     await expect(page.locator('[data-screen="account"]')).toBeVisible()
     await page.locator('#trigger-logout').click()
@@ -205,7 +211,7 @@ test.describe('news inbox', () => {
       messages,
     })
     const batches = recordBatches(page)
-    await openFrameSignedIn(page, 'app.html', account, '/menu', '.page-menu')
+    await openSignedIn(page, account, '/menu', 'menu')
     await page.locator('#menu-news').click()
 
     const cards = page.locator('.notification-card')

@@ -2,12 +2,14 @@ import { expect, test } from '@playwright/test'
 import { readDeviceEntry } from './deviceEntry'
 import type { Page } from '@playwright/test'
 import { galleryURL } from './gallery/address'
-import { api, newAccount, openFrameSignedIn } from './frameSession'
+import { api, newAccount } from './frameSession'
 import type { Account } from './frameSession'
 import {
   configuredAccount,
+  habitationsOf,
   lastMailLink,
   moveTo,
+  openSignedIn,
   openSignedOut,
   pendingAccount,
   screenOf,
@@ -71,12 +73,7 @@ test.describe('landing and sign-up', () => {
     await expect(screenOf(page, 'house-creation-confirmation')).toBeVisible()
 
     const token = await api<string>('POST', '/users/login', { email, password: 'Velto-2027!' })
-    const habitations = await api<{ type: string }[]>(
-      'GET',
-      '/korvalin/habitations',
-      undefined,
-      token,
-    )
+    const habitations = await habitationsOf<{ type: string }>({ token })
     expect(habitations).toMatchObject([{ type: 'house' }])
     const me = await api<{ name: string; preferences: { language: string } }>(
       'GET',
@@ -198,7 +195,7 @@ test.describe('sign-in', () => {
   }) => {
     const account = await configuredAccount()
     const link = await lastMailLink(account.email)
-    await openFrameSignedIn(page, 'app.html', account, '/home', '.page-dashboard')
+    await openSignedIn(page, account, '/home', 'dashboard')
     await moveTo(page, link.replace('/#', ''))
     await expect(screenOf(page, 'dashboard')).toBeVisible()
     expect(await api('GET', '/users/me', undefined, account.token)).toMatchObject({
@@ -226,7 +223,7 @@ test.describe('menu', () => {
   }) => {
     const account = await newAccount()
     await withUnread(account, 3)
-    await openFrameSignedIn(page, 'app.html', account, '/menu', '.page-menu')
+    await openSignedIn(page, account, '/menu', 'menu')
 
     await expect(page.locator('[data-screen="menu"] #incomingNewsBadge')).toHaveText('3')
     // A new account waits for its activation.
@@ -250,7 +247,7 @@ test.describe('menu', () => {
   test('more than 99 unread messages show as "+99"', async ({ page }) => {
     const account = await newAccount()
     await withUnread(account, 100)
-    await openFrameSignedIn(page, 'app.html', account, '/menu', '.page-menu')
+    await openSignedIn(page, account, '/menu', 'menu')
     await expect(page.locator('[data-screen="menu"] #incomingNewsBadge')).toHaveText('+99')
   })
 })
@@ -291,7 +288,7 @@ test.describe('legal pages and language', () => {
 
     // English has no partners entry in the menu.
     const account = await newAccount()
-    await openFrameSignedIn(page, 'app.html', account, '/menu', '.page-menu')
+    await openSignedIn(page, account, '/menu', 'menu')
     await expect(page.locator('#menu-news')).toBeVisible()
     await expect(page.locator('#menu-partners')).toHaveCount(0)
   })

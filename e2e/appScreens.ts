@@ -12,7 +12,7 @@ export const openSignedIn = (page: Page, account: Account, address: string, rout
   openFrameSignedIn(page, 'app.html', account, address, `.page-${route}`)
 
 /** The account's habitations as the backend lists them, in its order. */
-export const habitationsOf = <T = { _id: string }>(account: Account) =>
+export const habitationsOf = <T = { _id: string }>(account: Pick<Account, 'token'>) =>
   api<T[]>('GET', '/korvalin/habitations', undefined, account.token)
 
 /** Opens an address of the app signed out, the cookie notice answered before. */
@@ -28,15 +28,14 @@ export async function openSignedOut(page: Page, address: string, route: string) 
 export const moveTo = (page: Page, address: string) =>
   page.evaluate((to) => window.frame.router.push(to), address)
 
-/** A new account whose house has its ground floor, so that the dashboard shows it. */
+/** Gives a habitation of the account its ground floor, so that the dashboard shows it. */
+export const configure = <T>(account: Account, habitationId = account.habitationId) =>
+  api<T>('PATCH', `/korvalin/habitations/${habitationId}`, { areas: ['0'] }, account.token)
+
+/** A new account whose house has its ground floor. */
 export async function configuredAccount(): Promise<Account> {
   const account = await newAccount()
-  await api(
-    'PATCH',
-    `/korvalin/habitations/${account.habitationId}`,
-    { areas: ['0'] },
-    account.token,
-  )
+  await configure(account)
   return account
 }
 
@@ -48,13 +47,13 @@ export async function pendingAccount() {
   return { email, password }
 }
 
+/** The mails the backend sent to the address, oldest first. */
+export const mailsTo = (email: string) =>
+  api<{ link: string }[]>('GET', `/testing/mails?to=${encodeURIComponent(email)}`)
+
 /** The link of the last mail the backend sent to the address. */
 export async function lastMailLink(email: string): Promise<string> {
-  const mails = await api<{ link: string }[]>(
-    'GET',
-    `/testing/mails?to=${encodeURIComponent(email)}`,
-  )
-  const link = mails.at(-1)?.link
+  const link = (await mailsTo(email)).at(-1)?.link
   if (!link) throw new Error(`no mail to ${email}`)
   return link
 }

@@ -4,6 +4,7 @@ import { galleryURL } from './gallery/address'
 import { api } from './frameSession'
 import type { Account } from './frameSession'
 import {
+  configure,
   configuredAccount,
   habitationsOf,
   moveTo,
@@ -28,12 +29,7 @@ async function addApartment(account: Account): Promise<HabitationRecord> {
     { type: 'apartment', addressId: 'fr-69002-republique-14' },
     account.token,
   )
-  return api<HabitationRecord>(
-    'PATCH',
-    `/korvalin/habitations/${apartment._id}`,
-    { areas: ['0'] },
-    account.token,
-  )
+  return configure<HabitationRecord>(account, apartment._id)
 }
 
 const toast = (page: Page) => page.locator('.flash-toaster__message')

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 import { galleryURL } from './gallery/address'
 import { api, newAccount } from './frameSession'
 import type { Account } from './frameSession'
-import { habitationsOf as habitationsOfAccount, openSignedIn as open, screenOf } from './appScreens'
+import { habitationsOf, openSignedIn as open, screenOf } from './appScreens'
 
 // Habitation creation, configuration and the home dashboard, on the application's own screens
 // (e2e/gallery/app.html: the app's route tables, signed in by the test page) against the local
@@ -22,8 +22,6 @@ interface HabitationRecord {
 
 const habitationOf = (account: Account, id = account.habitationId) =>
   api<HabitationRecord>('GET', `/korvalin/habitations/${id}`, undefined, account.token)
-
-const habitationsOf = (account: Account) => habitationsOfAccount<HabitationRecord>(account)
 
 const patch = (account: Account, fields: Record<string, unknown>) =>
   api('PATCH', `/korvalin/habitations/${account.habitationId}`, fields, account.token)
@@ -81,7 +79,7 @@ test.describe('habitation creation', () => {
     await page.locator('#address-save').click()
 
     await expect(screenOf(page, 'house-creation-confirmation')).toBeVisible()
-    const [created] = await habitationsOf(account)
+    const [created] = await habitationsOf<HabitationRecord>(account)
     expect(created).toMatchObject({
       type: 'house',
       areas: [],

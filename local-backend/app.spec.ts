@@ -9,7 +9,7 @@ import { createBackendApp } from './app'
 import type { BackendOptions } from './app'
 import type { Database } from './db'
 import type { DemoAccount } from './settings'
-import { callApi } from './testing'
+import { addTestUser, callApi } from './testing'
 
 const demo: DemoAccount = {
   email: 'demo@velto.example',
@@ -215,20 +215,16 @@ describe("password reset and the account's own changes", () => {
   })
 
   it.each([
-    ['an unknown address', 'nobody@velto.example', undefined, 404],
-    ['an account not activated', 'pending@velto.example', 'pending', 401],
-    ['a closed account', 'closed@velto.example', 'desactivated', 403],
-  ] as const)('refuses a reset for %s', async (_case, email, status, code) => {
+    ['an unknown address', undefined, 404],
+    ['an account not activated', 'pending', 401],
+    ['a closed account', 'desactivated', 403],
+  ] as const)('refuses a reset for %s', async (_case, status, code) => {
     const { api, db } = await start()
+    let email = 'nobody@velto.example'
     if (status) {
-      db.addUser({
-        email,
-        password: 'x',
-        name: 'A',
-        surname: 'B',
-        status,
-        preferences: { language: 'fr' },
-      })
+      const user = addTestUser(db, status)
+      user.status = status
+      email = user.email
     }
     const answer = await call(api, 'POST', `/users/${encodeURIComponent(email)}/passReset`)
     expect(answer.status).toBe(code)

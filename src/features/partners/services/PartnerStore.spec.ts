@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DateTime } from 'luxon'
+import { forgetEverything } from '@/core/BaseStore'
 import { deviceStore } from '@/core/deviceStore'
 import { getPartnerStore, PartnerStore } from './PartnerStore'
 
@@ -9,8 +10,9 @@ const partners = [{ _id: 'a1', name: 'Atelier Bois', isActivated: true }]
 const expiryIn = (ms: number) => DateTime.fromMillis(Date.now() + ms).toISO()
 
 beforeEach(async () => {
-  // The memory map is shared by every store: each test starts from the device alone.
-  new PartnerStore().flush()
+  // The memory map is shared by every store: each test starts from the device alone (making a
+  // store to flush it would start a read of the device that could land after the clear).
+  forgetEverything()
   await deviceStore.clear()
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readRouteState } from '../routeState'
-import { isInAppPath, openRoute } from './navigate'
+import { isInAppPath, openRoute, routeHref } from './navigate'
 import { blankRouter } from './router.testing'
 
 /** A router standing on "/", with a screen that refuses every arrival. */
@@ -51,6 +51,14 @@ describe('openRoute', () => {
     const router = await makeRouter()
     await expect(openRoute(router, to)).resolves.toBeUndefined()
     expect(router.currentRoute.value.name).toBe('start')
+  })
+})
+
+describe('routeHref', () => {
+  it('gives the link of an existing screen, and none for one not built yet', async () => {
+    const router = await makeRouter()
+    expect(routeHref(router, 'calendar')).toBe(router.resolve({ name: 'calendar' }).href)
+    expect(routeHref(router, 'equipments')).toBeUndefined()
   })
 })
 

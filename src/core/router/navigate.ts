@@ -27,6 +27,11 @@ export function openRoute(
   }
 }
 
+/** The address of a screen by its route name, for a link; none while that screen does not exist. */
+export function routeHref(router: Router, name: string): string | undefined {
+  return router.hasRoute(name) ? router.resolve({ name }).href : undefined
+}
+
 // C0 and C1 control characters: the address parser drops some of them (tab, line ends), which
 // could turn "/\t/host" into "//host".
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installValidation } from '@/core/startup/validation'
 import { frenchTranslator } from '@/i18n/translator.testing'
-import { useCheckedField } from './checkedField'
+import { useCheckedField, useFieldChecks } from './checkedField'
 import type * as Validation from '@/core/startup/validation'
 
 /** Each check waits on its own gate, opened by the test, before the rules are applied. */
@@ -87,5 +87,74 @@ describe('useCheckedField', () => {
     await flushPromises()
     expect(answer).toBe(true)
     expect(field.errors.value).toEqual([])
+  })
+})
+
+describe('useFieldChecks', () => {
+  /** A field whose checks wait until the test settles them, in the order they started. */
+  function heldField(name: string, started: string[]) {
+    const pending: { resolve: (valid: boolean) => void; reject: (error: Error) => void }[] = []
+    const check = vi.fn(() => {
+      started.push(name)
+      return new Promise<boolean>((resolve, reject) => pending.push({ resolve, reject }))
+    })
+    return { check, pending }
+  }
+
+  it.each<[string, boolean[], boolean]>([
+    ['all passing', [true, true, true], true],
+    ['the first failing', [false, true, true], false],
+    ['the last failing', [true, true, false], false],
+  ])('checks every field, in order, with %s', async (_case, answers, all) => {
+    const started: string[] = []
+    const fields = ['a', 'b', 'c'].map((name) => heldField(name, started))
+    let result: boolean | null | undefined
+    void useFieldChecks(...fields)
+      .checkAll()
+      .then((valid) => (result = valid))
+    expect(started).toEqual(['a', 'b', 'c'])
+
+    fields.forEach((field, index) => field.pending[0].resolve(answers[index]))
+    await flushPromises()
+    expect(result).toBe(all)
+  })
+
+  it('answers null to a call made while a check runs, and checks again once it is over', async () => {
+    const started: string[] = []
+    const field = heldField('a', started)
+    const { checkAll } = useFieldChecks(field)
+    const first = checkAll()
+    await expect(checkAll()).resolves.toBeNull()
+    expect(field.check).toHaveBeenCalledTimes(1)
+
+    field.pending[0].resolve(false)
+    await expect(first).resolves.toBe(false)
+    const again = checkAll()
+    expect(field.check).toHaveBeenCalledTimes(2)
+    field.pending[1].resolve(true)
+    await expect(again).resolves.toBe(true)
+  })
+
+  it('lets a new call through after a check that could not run', async () => {
+    const started: string[] = []
+    const field = heldField('a', started)
+    const { checkAll } = useFieldChecks(field)
+    const first = checkAll()
+    field.pending[0].reject(new Error('rules not loaded'))
+    await expect(first).rejects.toThrow('rules not loaded')
+
+    const again = checkAll()
+    field.pending[1].resolve(true)
+    await expect(again).resolves.toBe(true)
+  })
+
+  it('guards each group on its own', async () => {
+    const started: string[] = []
+    const one = heldField('one', started)
+    const other = heldField('other', started)
+    void useFieldChecks(one).checkAll()
+    const second = useFieldChecks(other).checkAll()
+    other.pending[0].resolve(true)
+    await expect(second).resolves.toBe(true)
   })
 })

@@ -41,3 +41,30 @@ export function useCheckedField(
 
   return { errors, check, setError }
 }
+
+/** Checks several fields as one: what a screen's "send" does before it sends. */
+export interface FieldChecks {
+  /**
+   * Checks every field at once; true when all pass. Null while a previous call still runs: a
+   * second press during the check is the same press, and must not send twice.
+   */
+  checkAll: () => Promise<boolean | null>
+}
+
+/** Checks `fields` together, started in the given order so that their messages show at once. */
+export function useFieldChecks(...fields: Pick<CheckedField, 'check'>[]): FieldChecks {
+  let checking = false
+
+  async function checkAll(): Promise<boolean | null> {
+    if (checking) return null
+    checking = true
+    try {
+      const results = await Promise.all(fields.map((field) => field.check()))
+      return results.every(Boolean)
+    } finally {
+      checking = false
+    }
+  }
+
+  return { checkAll }
+}

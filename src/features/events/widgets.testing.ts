@@ -1,12 +1,10 @@
 /* eslint-disable vue/one-component-per-file -- the carousel and its slide stand in together */
 import { vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, onMounted, ref } from 'vue'
 import type { Component } from 'vue'
-import type { Router } from 'vue-router'
-import { frenchTranslator } from '@/i18n/translator.testing'
-import { vuetify } from '@/shell/vuetify'
+import { mountWidget as mountInShell } from '@/shell/mount.testing'
+import type { WidgetMounting } from '@/shell/mount.testing'
 
 /** What the stand-in carousel was given last, and how it was asked to slide. */
 export const carousel = {
@@ -59,33 +57,17 @@ export const SwiperSlideStub = defineComponent({
   },
 })
 
-export const translator = frenchTranslator()
-
-export interface WidgetMounting {
-  /** Given to the widget's `$router` and `$route`. */
-  router?: Router
-  /** The application's error handler. */
-  errorHandler?: (error: unknown) => void
-  /** Where the widget is mounted; the page by default, where the kit opens its overlays. */
-  attachTo?: HTMLElement
-  slots?: Record<string, string>
-}
+export { translator } from '@/shell/mount.testing'
+export type { WidgetMounting } from '@/shell/mount.testing'
 
 /** Mounts an events widget with the kit, the French catalogue and the stand-in carousel. */
 export function mountWidget(
   widget: Component,
   props: Record<string, unknown>,
-  { router, errorHandler, attachTo = document.body, slots }: WidgetMounting = {},
+  mounting: WidgetMounting = {},
 ): VueWrapper {
-  return mount(widget, {
-    props,
-    slots,
-    global: {
-      plugins: router ? [vuetify, translator, router] : [vuetify, translator],
-      components: { Swiper: SwiperStub, SwiperSlide: SwiperSlideStub },
-      stubs: { transition: false },
-      config: errorHandler ? { errorHandler } : {},
-    },
-    attachTo,
+  return mountInShell(widget, props, {
+    ...mounting,
+    components: { Swiper: SwiperStub, SwiperSlide: SwiperSlideStub },
   })
 }

@@ -1,23 +1,21 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Mock } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { deferred } from '@/core/deferred.testing'
 import { blankRouter } from '@/core/router/router.testing'
 import { withSettings } from '@/core/settings.testing'
 import { installValidation } from '@/core/startup/validation'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { User } from '@/model/User'
 import { tapOutside } from '@/shell/components/overlay.testing'
+import { mountWidget, translator } from '@/shell/mount.testing'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
-import { vuetify } from '@/shell/vuetify'
 import { signOut } from '../services/signOut'
 import Account from './Account.vue'
 
 vi.mock('../services/signOut', () => ({ signOut: vi.fn() }))
 
-const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
 let router: Router
 let appErrors: Mock<(error: unknown) => void>
@@ -49,20 +47,10 @@ beforeEach(async () => {
   )
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
+enableAutoUnmount(afterEach)
 
 async function mountScreen(): Promise<VueWrapper> {
-  wrapper = mount(Account, {
-    global: {
-      plugins: [vuetify, translator, router],
-      stubs: { transition: false },
-      config: { errorHandler: appErrors },
-    },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(Account, {}, { router, errorHandler: appErrors })
   await flushPromises()
   return wrapper
 }

@@ -1,20 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { HabitationsDataSynchronizer, NO_HABITATION } from '@/core/HabitationsDataSynchronizer'
 import { ErrorHandler } from '@/core/errors/ErrorHandler'
 import { blankRouter } from '@/core/router/router.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { Habitation } from '@/model/Habitation'
-import { vuetify } from '@/shell/vuetify'
+import { mountWidget } from '@/shell/mount.testing'
 import ConfirmationSignUpContainer from './ConfirmationSignUpContainer.vue'
 
 let wrapper: VueWrapper | undefined
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
+enableAutoUnmount(afterEach)
 
 async function openScreen() {
   const router = await blankRouter(
@@ -29,9 +25,7 @@ async function openScreen() {
     '/account-creation/confirmation',
   )
   const replace = vi.spyOn(router, 'replace')
-  wrapper = mount(ConfirmationSignUpContainer, {
-    global: { plugins: [vuetify, frenchTranslator(), router] },
-  })
+  wrapper = mountWidget(ConfirmationSignUpContainer, {}, { router })
   await flushPromises()
   return { router, replace }
 }

@@ -1,24 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { Backend } from '@/core/Backend'
 import { deferred } from '@/core/deferred.testing'
 import { blankRouter } from '@/core/router/router.testing'
 import { withSettings } from '@/core/settings.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { User } from '@/model/User'
-import { vuetify } from '@/shell/vuetify'
+import { mountWidget } from '@/shell/mount.testing'
 import EditPasswordPresentation from '../presentations/EditPasswordPresentation.vue'
 import EditPasswordContainer from './EditPasswordContainer.vue'
 
-const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   Backend.cleanMock()
 })
+
+// Registered last, so it runs first: the screen goes before the rest is cleaned.
+enableAutoUnmount(afterEach)
 
 async function mountScreen(query = '?t=tok-1') {
   const router = await blankRouter(
@@ -28,7 +27,7 @@ async function mountScreen(query = '?t=tok-1') {
     ],
     `/login/resetPassword${query}`,
   )
-  wrapper = mount(EditPasswordContainer, { global: { plugins: [vuetify, translator, router] } })
+  wrapper = mountWidget(EditPasswordContainer, {}, { router })
   await flushPromises()
   return router
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { ComponentPublicInstance } from 'vue'
 import { setRootInstance } from '@/core/appGlobal'
@@ -9,11 +9,10 @@ import { deviceStore } from '@/core/deviceStore'
 import { ErrorHandler, passToErrorHandler } from '@/core/errors/ErrorHandler'
 import type * as ErrorHandlerModule from '@/core/errors/ErrorHandler'
 import { blankRouter } from '@/core/router/router.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { User } from '@/model/User'
+import { mountWidget, translator } from '@/shell/mount.testing'
 import { appCache } from '@/shell/services/Cache'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
-import { vuetify } from '@/shell/vuetify'
 import ForgotPasswordPresentation from '../presentations/ForgotPasswordPresentation.vue'
 import ForgotPasswordContainer from './ForgotPasswordContainer.vue'
 
@@ -22,7 +21,6 @@ vi.mock('@/core/errors/ErrorHandler', async (importOriginal) => {
   return { ...original, passToErrorHandler: vi.fn(original.passToErrorHandler) }
 })
 
-const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
 
 beforeEach(async () => {
@@ -33,11 +31,12 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   delete window.app
   Backend.cleanMock()
 })
+
+// Registered last, so it runs first: the screen goes before the rest is cleaned.
+enableAutoUnmount(afterEach)
 
 async function mountScreen() {
   const router = await blankRouter(
@@ -49,7 +48,7 @@ async function mountScreen() {
     '/login',
     '/login/forgotPassword',
   )
-  wrapper = mount(ForgotPasswordContainer, { global: { plugins: [vuetify, translator, router] } })
+  wrapper = mountWidget(ForgotPasswordContainer, {}, { router })
   await flushPromises()
   return router
 }

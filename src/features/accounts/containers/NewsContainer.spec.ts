@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { Backend } from '@/core/Backend'
 import type { BackendResult } from '@/core/Backend'
@@ -8,9 +7,8 @@ import { deviceStore } from '@/core/deviceStore'
 import { handleFailure } from '@/core/errors/ErrorHandler'
 import type * as ErrorHandlerModule from '@/core/errors/ErrorHandler'
 import { blankRouter } from '@/core/router/router.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { Notification } from '@/model/Notification'
-import { vuetify } from '@/shell/vuetify'
+import { mountWidget } from '@/shell/mount.testing'
 import NewsContainer from './NewsContainer.vue'
 
 vi.mock('@/core/errors/ErrorHandler', async (importOriginal) => {
@@ -18,7 +16,6 @@ vi.mock('@/core/errors/ErrorHandler', async (importOriginal) => {
   return { ...original, handleFailure: vi.fn() }
 })
 
-const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
 
 type Request = [method: string, path: string, data: unknown]
@@ -72,7 +69,7 @@ async function openNews() {
     '/menu',
     '/news',
   )
-  wrapper = mount(NewsContainer, { global: { plugins: [vuetify, translator, router] } })
+  wrapper = mountWidget(NewsContainer, {}, { router })
   await settle()
   return wrapper
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { deviceStore } from '@/core/deviceStore'
@@ -10,12 +10,11 @@ import { NotificationDataSynchronizer } from '@/core/NotificationDataSynchronize
 import { blankRouter } from '@/core/router/router.testing'
 import type { BlankRoute } from '@/core/router/router.testing'
 import { installValidation } from '@/core/startup/validation'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { Equipment } from '@/model/Equipment'
 import { Habitation } from '@/model/Habitation'
 import { User } from '@/model/User'
+import { mountWidget, translator } from '@/shell/mount.testing'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
-import { vuetify } from '@/shell/vuetify'
 import SignInPresentation from '../presentations/SignInPresentation.vue'
 import type { Credentials } from '../presentations/SignInPresentation.vue'
 import SignInContainer from './SignInContainer.vue'
@@ -26,7 +25,6 @@ vi.mock('@/core/errors/ErrorHandler', async (importOriginal) => {
   return { ...original, passToErrorHandler: vi.fn() }
 })
 
-const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
 
 const allRoutes: BlankRoute[] = [
@@ -61,10 +59,7 @@ async function mountScreen({
   routes?: BlankRoute[]
 } = {}): Promise<Router> {
   const router = await blankRouter(routes, `/login${query}`)
-  wrapper = mount(SignInContainer, {
-    props,
-    global: { plugins: [vuetify, translator, router] },
-  })
+  wrapper = mountWidget(SignInContainer, props, { router })
   await flushPromises()
   return router
 }

@@ -5,14 +5,12 @@ import type { Router } from 'vue-router'
 import { Backend } from '@/core/Backend'
 import { blankRouter } from '@/core/router/router.testing'
 import { installValidation } from '@/core/startup/validation'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { User } from '@/model/User'
-import { vuetify } from '@/shell/vuetify'
+import { mountWidget, translator } from '@/shell/mount.testing'
 import EmailPasswordPresentation from '../presentations/EmailPasswordPresentation.vue'
 import { AccountCreationHelper } from '../services/AccountCreationHelper'
 import SignUpCredentialsContainer from './SignUpCredentialsContainer.vue'
 
-const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
 const others: VueWrapper[] = []
 
@@ -37,10 +35,7 @@ async function openStep() {
     '/',
     '/account-creation/email',
   )
-  wrapper = mount(SignUpCredentialsContainer, {
-    attachTo: document.body,
-    global: { plugins: [vuetify, translator, router] },
-  })
+  wrapper = mountWidget(SignUpCredentialsContainer, {}, { router })
   return router
 }
 

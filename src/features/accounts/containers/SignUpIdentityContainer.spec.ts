@@ -5,13 +5,11 @@ import type { Router } from 'vue-router'
 import { deviceStore } from '@/core/deviceStore'
 import { blankRouter } from '@/core/router/router.testing'
 import { installValidation } from '@/core/startup/validation'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { User } from '@/model/User'
-import { vuetify } from '@/shell/vuetify'
+import { mountWidget, translator } from '@/shell/mount.testing'
 import { AccountCreationHelper } from '../services/AccountCreationHelper'
 import SignUpIdentityContainer from './SignUpIdentityContainer.vue'
 
-const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
 const others: VueWrapper[] = []
 
@@ -43,10 +41,7 @@ async function openStep() {
     ],
     '/account-creation/name',
   )
-  wrapper = mount(SignUpIdentityContainer, {
-    attachTo: document.body,
-    global: { plugins: [vuetify, translator, router] },
-  })
+  wrapper = mountWidget(SignUpIdentityContainer, {}, { router })
   await flushPromises()
   return router
 }

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { blankRouter } from '@/core/router/router.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
-import { vuetify } from '@/shell/vuetify'
+import { mountWidget } from '@/shell/mount.testing'
 import GtuPresentation from '../presentations/GtuPresentation.vue'
 import { AccountCreationHelper } from '../services/AccountCreationHelper'
 import SignUpTermsContainer from './SignUpTermsContainer.vue'
@@ -11,10 +10,11 @@ import SignUpTermsContainer from './SignUpTermsContainer.vue'
 let wrapper: VueWrapper | undefined
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   AccountCreationHelper.dropInstance()
 })
+
+// Registered last, so it runs first: the screen goes before the rest is cleaned.
+enableAutoUnmount(afterEach)
 
 async function openStep() {
   const router = await blankRouter(
@@ -25,9 +25,7 @@ async function openStep() {
     ],
     '/account-creation/gtu',
   )
-  wrapper = mount(SignUpTermsContainer, {
-    global: { plugins: [vuetify, frenchTranslator(), router], stubs: { GtuPresentation: true } },
-  })
+  wrapper = mountWidget(SignUpTermsContainer, {}, { router, stubs: { GtuPresentation: true } })
   await flushPromises()
   return router
 }

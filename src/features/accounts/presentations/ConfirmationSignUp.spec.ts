@@ -1,22 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { frenchTranslator } from '@/i18n/translator.testing'
-import { vuetify } from '@/shell/vuetify'
+import { mountWidget } from '@/shell/mount.testing'
 import ConfirmationSignUp from './ConfirmationSignUp.vue'
 
 let wrapper: VueWrapper | undefined
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
+enableAutoUnmount(afterEach)
 
 function mountScreen(props: { message?: string; loading?: boolean }): void {
-  wrapper = mount(ConfirmationSignUp, {
-    props,
-    global: { plugins: [vuetify, frenchTranslator()] },
-  })
+  wrapper = mountWidget(ConfirmationSignUp, props)
 }
 
 describe('ConfirmationSignUp', () => {

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { VProgressCircular } from 'vuetify/components'
 import { blankRouter } from '@/core/router/router.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
+import { mountWidget } from '@/shell/mount.testing'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
-import { vuetify } from '@/shell/vuetify'
 import EditPasswordPresentation from './EditPasswordPresentation.vue'
 import PasswordResetResult from './PasswordResetResult.vue'
 
@@ -15,25 +14,21 @@ const REQUIRED = 'Ce champ est requis'
 const TOO_SHORT = 'Votre mot de passe doit comporter au moins 8 caractères'
 const DIFFERENT = 'Les mots de passe ne sont pas identiques'
 
-const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
   FlashMessageHandler.clear()
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
+enableAutoUnmount(afterEach)
 
 async function mountScreen(props: Record<string, unknown> = {}) {
   const router = await blankRouter([['/login', 'login']], '/login')
-  wrapper = mount(EditPasswordPresentation, {
-    props: { isLinkValid: true, checkingLinkValidity: false, ...props },
-    global: { plugins: [vuetify, translator, router] },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(
+    EditPasswordPresentation,
+    { isLinkValid: true, checkingLinkValidity: false, ...props },
+    { router },
+  )
   await flushPromises()
 }
 

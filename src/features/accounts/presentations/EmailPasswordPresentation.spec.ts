@@ -1,26 +1,21 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { blankRouter } from '@/core/router/router.testing'
 import { installValidation } from '@/core/startup/validation'
-import { frenchTranslator } from '@/i18n/translator.testing'
-import { vuetify } from '@/shell/vuetify'
+import { mountWidget, translator } from '@/shell/mount.testing'
 import type { AccountCreationForm } from '../services/AccountCreationHelper'
 import EmailPasswordPresentation from './EmailPasswordPresentation.vue'
 import PasswordField from './PasswordField.vue'
 
 type Callbacks = [resolve: () => void, reject: (error?: unknown) => void]
 
-const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
 
 beforeAll(() => installValidation(translator))
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
+enableAutoUnmount(afterEach)
 
 async function mountStep(form: AccountCreationForm = reactive(emptyForm())) {
   const router = await blankRouter(
@@ -30,11 +25,7 @@ async function mountStep(form: AccountCreationForm = reactive(emptyForm())) {
     ],
     '/account-creation/email',
   )
-  wrapper = mount(EmailPasswordPresentation, {
-    props: { form },
-    attachTo: document.body,
-    global: { plugins: [vuetify, translator, router] },
-  })
+  wrapper = mountWidget(EmailPasswordPresentation, { form }, { router })
   return { form, router }
 }
 

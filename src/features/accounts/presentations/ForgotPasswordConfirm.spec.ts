@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { appConstants } from '@/core/appConstants'
 import { deviceStore } from '@/core/deviceStore'
 import { blankRouter } from '@/core/router/router.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { User } from '@/model/User'
-import { vuetify } from '@/shell/vuetify'
+import { mountWidget } from '@/shell/mount.testing'
 import ForgotPasswordConfirm from './ForgotPasswordConfirm.vue'
 import { settle } from '@/core/deferred.testing'
 
-const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
 
 beforeEach(() => deviceStore.clear())
@@ -28,7 +26,7 @@ async function mountScreen() {
     ],
     '/login/forgotPassword/confirmation',
   )
-  wrapper = mount(ForgotPasswordConfirm, { global: { plugins: [vuetify, translator, router] } })
+  wrapper = mountWidget(ForgotPasswordConfirm, {}, { router })
   await settle()
   return router
 }
@@ -56,7 +54,7 @@ describe('ForgotPasswordConfirm', () => {
     await User.setLocalUserMail('lou@velto.example')
     const clear = vi.spyOn(User, 'clearLocalUserMail')
     const router = await blankRouter([['/login', 'login']], '/login')
-    wrapper = mount(ForgotPasswordConfirm, { global: { plugins: [vuetify, translator, router] } })
+    wrapper = mountWidget(ForgotPasswordConfirm, {}, { router })
     wrapper.unmount()
     wrapper = undefined
     await settle()

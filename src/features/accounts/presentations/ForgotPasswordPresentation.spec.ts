@@ -3,18 +3,15 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { messagesFr } from '@/i18n/messagesFr'
 import { createTranslator } from '@/i18n/translator'
-import { frenchTranslator } from '@/i18n/translator.testing'
+import { mountWidget } from '@/shell/mount.testing'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import { vuetify } from '@/shell/vuetify'
+import { BEFORE_FIRST_PRESS, EMPTY, MALFORMED, ON_PRESS, emailField } from './emailField.testing'
 import ForgotPasswordPresentation from './ForgotPasswordPresentation.vue'
 import type { ForgotPasswordForm } from './ForgotPasswordPresentation.vue'
 
 type Answer = [form: ForgotPasswordForm, resolve: () => void, reject: (failure: unknown) => void]
 
-const EMPTY = 'Erreur, le champ est vide!'
-const MALFORMED = 'Le format de l‘e-mail est incorrect'
-
-const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
@@ -27,58 +24,36 @@ afterEach(() => {
 })
 
 async function mountForm(props: Record<string, unknown> = {}) {
-  wrapper = mount(ForgotPasswordPresentation, {
-    props,
-    global: { plugins: [vuetify, translator] },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(ForgotPasswordPresentation, props)
   await flushPromises()
 }
 
-const field = () => wrapper!.get<HTMLInputElement>('#forgot-email')
-const button = () => wrapper!.get<HTMLButtonElement>('#forgot-send')
-const messages = () => wrapper!.findAll('.v-messages__message').map((message) => message.text())
+const { field, button, messages, type, press, enter, ...address } = emailField({
+  wrapper: () => wrapper!,
+  field: '#forgot-email',
+  button: '#forgot-send',
+  errorIcon: '.forgot-password__error-icon',
+})
 const answers = () => wrapper!.emitted<Answer>('send') ?? []
 /** What the field shows: its messages, whether the button is off, whether the error icon shows. */
-const state = () => ({
-  messages: messages(),
-  disabled: button().element.disabled,
-  icon: wrapper!.find('.forgot-password__error-icon').exists(),
-})
-
-async function type(value: string) {
-  await field().setValue(value)
-  await flushPromises()
-}
-
-async function press() {
-  await button().trigger('click')
-  await flushPromises()
-}
+const state = () => ({ ...address.state(), disabled: button().element.disabled })
 
 describe('ForgotPasswordPresentation, the address rules', () => {
-  it.each(['', 'lou@', 'lou@velto.example'])(
-    'checks nothing before the first press (%j typed)',
-    async (value) => {
-      await mountForm()
-      await type('x')
-      await type(value)
-      expect(state()).toEqual({ messages: [], disabled: false, icon: false })
-    },
-  )
+  it.each(BEFORE_FIRST_PRESS)('checks nothing before the first press (%j typed)', async (value) => {
+    await mountForm()
+    await type('x')
+    await type(value)
+    expect(state()).toEqual({ messages: [], disabled: false, icon: false })
+  })
 
-  it.each([
-    ['', [EMPTY], false, false, 0],
-    ['lou@velto', [MALFORMED], true, true, 0],
-    ['lou velto@example.com', [MALFORMED], true, true, 0],
-    ['lou@velto.example', [], false, false, 1],
-  ])(
-    'a press with %j shows %j (button off: %s, icon: %s), sends %i',
-    async (value, shown, disabled, icon, sent) => {
+  // The button is off exactly while the error icon shows.
+  it.each(ON_PRESS)(
+    'a press with %j shows %j (button off, icon: %s), sends %i',
+    async (value, shown, icon, sent) => {
       await mountForm()
       await type(value)
       await press()
-      expect(state()).toEqual({ messages: shown, disabled, icon })
+      expect(state()).toEqual({ messages: shown, disabled: icon, icon })
       expect(answers()).toHaveLength(sent)
     },
   )
@@ -115,9 +90,7 @@ describe('ForgotPasswordPresentation, the address rules', () => {
   it('Enter leaves the field and sends nothing', async () => {
     await mountForm()
     await type('lou@velto.example')
-    field().element.focus()
-    await field().trigger('keydown', { key: 'Enter' })
-    await flushPromises()
+    await enter()
     expect(document.activeElement).not.toBe(field().element)
     expect(answers()).toHaveLength(0)
   })

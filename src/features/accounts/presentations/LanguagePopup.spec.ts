@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Mock } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { i18nService } from '@/core/I18nService'
 import { deferred } from '@/core/deferred.testing'
 import { withSettings } from '@/core/settings.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { tapOutside } from '@/shell/components/overlay.testing'
-import { vuetify } from '@/shell/vuetify'
+import { mountWidget } from '@/shell/mount.testing'
 import LanguagePopup from './LanguagePopup.vue'
 
 let wrapper: VueWrapper | undefined
@@ -20,17 +19,10 @@ beforeEach(() => {
   switchLang = vi.spyOn(i18nService, 'switchLang').mockResolvedValue()
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
+enableAutoUnmount(afterEach)
 
 async function mountPopup(props: Record<string, unknown> = {}): Promise<VueWrapper> {
-  wrapper = mount(LanguagePopup, {
-    props: { title: 'langue de l‘application', ...props },
-    global: { plugins: [vuetify, frenchTranslator()], stubs: { transition: false } },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(LanguagePopup, { title: 'langue de l‘application', ...props })
   await flushPromises()
   return wrapper
 }

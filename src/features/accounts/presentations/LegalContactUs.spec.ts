@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { i18nService } from '@/core/I18nService'
 import { appConstants } from '@/core/appConstants'
 import { blankRouter } from '@/core/router/router.testing'
 import { withSettings } from '@/core/settings.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
-import { vuetify } from '@/shell/vuetify'
+import { mountWidget } from '@/shell/mount.testing'
 import LanguagePopup from './LanguagePopup.vue'
 import LegalContactUs from './LegalContactUs.vue'
 
@@ -25,16 +24,11 @@ beforeEach(async () => {
   )
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
+enableAutoUnmount(afterEach)
 
 async function mountFooter(flag: string): Promise<VueWrapper> {
   withSettings({ FF_I18N: flag })
-  wrapper = mount(LegalContactUs, {
-    global: { plugins: [vuetify, frenchTranslator(), router] },
-  })
+  wrapper = mountWidget(LegalContactUs, {}, { router })
   await flushPromises()
   return wrapper
 }

@@ -1,31 +1,22 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { installValidation } from '@/core/startup/validation'
-import { frenchTranslator } from '@/i18n/translator.testing'
-import { vuetify } from '@/shell/vuetify'
+import { mountWidget, translator } from '@/shell/mount.testing'
 import type { AccountIdentityForm } from '../services/AccountCreationHelper'
 import NameAgreementPresentation from './NameAgreementPresentation.vue'
 
 type Press = [form: AccountIdentityForm, resolve: () => void, reject: (error?: unknown) => void]
 
-const translator = frenchTranslator()
 const wizardForm = { email: 'jeanne@example.com', password: ' pass word ', agreement: true }
 let wrapper: VueWrapper | undefined
 
 beforeAll(() => installValidation(translator))
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
+enableAutoUnmount(afterEach)
 
 function mountStep(): void {
-  wrapper = mount(NameAgreementPresentation, {
-    props: { form: { ...wizardForm } },
-    attachTo: document.body,
-    global: { plugins: [vuetify, translator] },
-  })
+  wrapper = mountWidget(NameAgreementPresentation, { form: { ...wizardForm } })
 }
 
 const input = (id: string) => wrapper!.get<HTMLInputElement>(`#${id}`)

@@ -1,19 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { blankRouter } from '@/core/router/router.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { Notification } from '@/model/Notification'
-import { vuetify } from '@/shell/vuetify'
+import { mountWidget } from '@/shell/mount.testing'
 import NewsPresentation from './NewsPresentation.vue'
 
-const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
+enableAutoUnmount(afterEach)
 
 const inbox = (...entries: [id: string, status: string][]) =>
   entries.map(
@@ -30,10 +25,7 @@ async function mountNews(value: Notification[] | undefined, stubs: Record<string
     '/menu',
     '/news',
   )
-  wrapper = mount(NewsPresentation, {
-    props: { value },
-    global: { plugins: [vuetify, translator, router], stubs },
-  })
+  wrapper = mountWidget(NewsPresentation, { value }, { router, stubs })
   return { news: wrapper, router }
 }
 

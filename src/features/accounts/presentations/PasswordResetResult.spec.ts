@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { blankRouter } from '@/core/router/router.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
-import { vuetify } from '@/shell/vuetify'
+import { mountWidget } from '@/shell/mount.testing'
 import PasswordResetResult from './PasswordResetResult.vue'
 
 const USER_AGENTS = {
@@ -16,13 +15,9 @@ const USER_AGENTS = {
   iPad: 'Mozilla/5.0 (iPad; CPU OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
 }
 
-const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
+enableAutoUnmount(afterEach)
 
 async function mountResult(props: Record<string, unknown> = {}, userAgent = USER_AGENTS.desktop) {
   vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue(userAgent)
@@ -33,10 +28,7 @@ async function mountResult(props: Record<string, unknown> = {}, userAgent = USER
     ],
     '/login/resetPassword/success',
   )
-  wrapper = mount(PasswordResetResult, {
-    props,
-    global: { plugins: [vuetify, translator, router] },
-  })
+  wrapper = mountWidget(PasswordResetResult, props, { router })
   await flushPromises()
   return router
 }

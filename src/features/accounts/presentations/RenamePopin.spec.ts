@@ -1,33 +1,24 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { installValidation } from '@/core/startup/validation'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { tapOutside } from '@/shell/components/overlay.testing'
-import { vuetify } from '@/shell/vuetify'
+import { mountWidget, translator } from '@/shell/mount.testing'
 import RenamePopin from './RenamePopin.vue'
 
-const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
 
 beforeAll(() => installValidation(translator))
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
+enableAutoUnmount(afterEach)
 
 async function mountPopin(props: Record<string, unknown> = {}): Promise<VueWrapper> {
-  wrapper = mount(RenamePopin, {
-    props: {
-      text: 'Modifiez votre nom',
-      renameButton: 'valider',
-      previousFirstName: 'lou',
-      previousName: 'dupont',
-      ...props,
-    },
-    global: { plugins: [vuetify, translator], stubs: { transition: false } },
-    attachTo: document.body,
+  wrapper = mountWidget(RenamePopin, {
+    text: 'Modifiez votre nom',
+    renameButton: 'valider',
+    previousFirstName: 'lou',
+    previousName: 'dupont',
+    ...props,
   })
   await flushPromises()
   return wrapper

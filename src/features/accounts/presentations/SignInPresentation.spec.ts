@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { VTextField } from 'vuetify/components'
 import { deferred } from '@/core/deferred.testing'
@@ -9,9 +9,8 @@ import { ErrorHandler } from '@/core/errors/ErrorHandler'
 import { blankRouter } from '@/core/router/router.testing'
 import { installValidation, validationReady } from '@/core/startup/validation'
 import type * as ValidationModule from '@/core/startup/validation'
-import { frenchTranslator } from '@/i18n/translator.testing'
+import { mountWidget, translator } from '@/shell/mount.testing'
 import { appCache } from '@/shell/services/Cache'
-import { vuetify } from '@/shell/vuetify'
 import PasswordField from './PasswordField.vue'
 import SignInPresentation from './SignInPresentation.vue'
 import type { Credentials } from './SignInPresentation.vue'
@@ -23,7 +22,6 @@ vi.mock('@/core/startup/validation', async (importOriginal) => {
 
 type Answer = [credentials: Credentials, resolve: () => void, reject: (failure: unknown) => void]
 
-const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
 
 let rulesLoaded: Promise<void> | undefined
@@ -49,10 +47,11 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   delete window.app
 })
+
+// Registered last, so it runs first: the screen goes before the rest is cleaned.
+enableAutoUnmount(afterEach)
 
 async function mountForm(props: Record<string, unknown> = {}) {
   const router = await blankRouter(
@@ -62,11 +61,7 @@ async function mountForm(props: Record<string, unknown> = {}) {
     ],
     '/login',
   )
-  wrapper = mount(SignInPresentation, {
-    props,
-    global: { plugins: [vuetify, translator, router] },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(SignInPresentation, props, { router })
   await flushPromises()
   return router
 }

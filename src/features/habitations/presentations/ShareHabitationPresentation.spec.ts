@@ -1,21 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { blankRouter } from '@/core/router/router.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
+import {
+  BEFORE_FIRST_PRESS,
+  EMPTY,
+  MALFORMED,
+  ON_PRESS,
+  emailField,
+} from '@/features/accounts/presentations/emailField.testing'
+import { mountWidget } from '@/shell/mount.testing'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
-import { vuetify } from '@/shell/vuetify'
 import ShareHabitationPresentation from './ShareHabitationPresentation.vue'
 import type { ShareForm, SharedUser } from './ShareHabitationPresentation.vue'
 
 type Send = [form: ShareForm, resolve: () => void, reject: (failure: unknown) => void]
 type Removal = [resolve: () => void, email: string]
 
-const EMPTY = 'Erreur, le champ est vide!'
-const MALFORMED = 'Le format de l‘e-mail est incorrect'
 const GENERIC = 'Une erreur est survenue… Veuillez réessayer votre requête'
 
-const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
@@ -23,10 +26,7 @@ beforeEach(() => {
   document.body.innerHTML = ''
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
+enableAutoUnmount(afterEach)
 
 async function mountScreen(
   props: { userList?: SharedUser[] | null; refreshFailed?: boolean } = {},
@@ -35,11 +35,7 @@ async function mountScreen(
     [['/habitations'], ['/home/share/:habitationId']],
     '/home/share/h1',
   )
-  wrapper = mount(ShareHabitationPresentation, {
-    props,
-    global: { plugins: [vuetify, translator, router], stubs: { transition: false } },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(ShareHabitationPresentation, props, { router })
   await flushPromises()
   return wrapper
 }
@@ -47,27 +43,17 @@ async function mountScreen(
 const users = (...emails: string[]): SharedUser[] =>
   emails.map((email, index) => ({ _id: `u${index}`, email }))
 
-const field = () => wrapper!.get<HTMLInputElement>('#shareEmail')
-const button = () => wrapper!.get<HTMLButtonElement>('#validate--btn')
+const { field, button, state, type, press, enter } = emailField({
+  wrapper: () => wrapper!,
+  field: '#shareEmail',
+  button: '#validate--btn',
+  errorIcon: '.share-habitation__error-icon',
+})
 const sent = () => wrapper!.emitted<Send>('send') ?? []
 const removals = () => wrapper!.emitted<Removal>('deleteShare') ?? []
 const rows = () => wrapper!.findAll('.share-habitation__user')
 const addresses = () => wrapper!.findAll('.share-habitation__email').map((cell) => cell.text())
-const state = () => ({
-  messages: wrapper!.findAll('.v-messages__message').map((message) => message.text()),
-  icon: wrapper!.find('.share-habitation__error-icon').exists(),
-})
 const menu = () => document.querySelector<HTMLElement>('.v-overlay--active .delete-tooltip')
-
-async function type(value: string) {
-  await field().setValue(value)
-  await flushPromises()
-}
-
-async function press() {
-  await button().trigger('click')
-  await flushPromises()
-}
 
 describe('ShareHabitationPresentation, the address field', () => {
   it('is an e-mail field named "email" under a capitalised label', async () => {
@@ -76,28 +62,23 @@ describe('ShareHabitationPresentation, the address field', () => {
     expect(wrapper!.get('label').text()).toBe('Adresse e-mail')
   })
 
-  it.each(['', 'lou@', 'lou@velto.example'])(
-    'checks nothing before the first press (%j typed)',
-    async (value) => {
+  it.each(BEFORE_FIRST_PRESS)('checks nothing before the first press (%j typed)', async (value) => {
+    await mountScreen()
+    await type('x')
+    await type(value)
+    expect(state()).toEqual({ messages: [], icon: false })
+  })
+
+  it.each(ON_PRESS)(
+    'a press with %j shows %j (icon: %s) and sends %i',
+    async (value, messages, icon, count) => {
       await mountScreen()
-      await type('x')
       await type(value)
-      expect(state()).toEqual({ messages: [], icon: false })
+      await press()
+      expect(state()).toEqual({ messages, icon })
+      expect(sent()).toHaveLength(count)
     },
   )
-
-  it.each([
-    ['', [EMPTY], false, 0],
-    ['lou@velto', [MALFORMED], true, 0],
-    ['lou velto@example.com', [MALFORMED], true, 0],
-    ['lou@velto.example', [], false, 1],
-  ])('a press with %j shows %j (icon: %s) and sends %i', async (value, messages, icon, count) => {
-    await mountScreen()
-    await type(value)
-    await press()
-    expect(state()).toEqual({ messages, icon })
-    expect(sent()).toHaveLength(count)
-  })
 
   it('after a press the rules follow every change', async () => {
     await mountScreen()
@@ -121,9 +102,7 @@ describe('ShareHabitationPresentation, the address field', () => {
   it('Enter leaves the field and sends nothing', async () => {
     await mountScreen()
     await type('lou@velto.example')
-    field().element.focus()
-    await field().trigger('keydown', { key: 'Enter' })
-    await flushPromises()
+    await enter()
     expect(document.activeElement).not.toBe(field().element)
     expect(sent()).toHaveLength(0)
   })

@@ -6,7 +6,7 @@ import type { Component, Ref } from 'vue'
 import type { Router } from 'vue-router'
 import { blankRouter } from '@/core/router/router.testing'
 import type { BlankRoute } from '@/core/router/router.testing'
-import { mountWidget } from '@/features/events/widgets.testing'
+import { mountWidget } from '@/shell/carousel.testing'
 import { Habitation } from '@/model/Habitation'
 import { currentHabitationKey } from './services/currentHabitation'
 

@@ -7,7 +7,7 @@ import { installValidation } from '@/core/startup/validation'
 import { mountWidget, translator } from '@/shell/mount.testing'
 import type { AccountCreationForm } from '../services/AccountCreationHelper'
 import EmailPasswordPresentation from './EmailPasswordPresentation.vue'
-import PasswordField from './PasswordField.vue'
+import PasswordField from '@/shell/components/PasswordField.vue'
 
 type Callbacks = [resolve: () => void, reject: (error?: unknown) => void]
 

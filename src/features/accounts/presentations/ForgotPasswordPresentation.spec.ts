@@ -6,7 +6,13 @@ import { createTranslator } from '@/i18n/translator'
 import { mountWidget } from '@/shell/mount.testing'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import { vuetify } from '@/shell/vuetify'
-import { BEFORE_FIRST_PRESS, EMPTY, MALFORMED, ON_PRESS, emailField } from './emailField.testing'
+import {
+  BEFORE_FIRST_PRESS,
+  EMPTY,
+  MALFORMED,
+  ON_PRESS,
+  emailField,
+} from '@/shell/components/emailField.testing'
 import ForgotPasswordPresentation from './ForgotPasswordPresentation.vue'
 import type { ForgotPasswordForm } from './ForgotPasswordPresentation.vue'
 

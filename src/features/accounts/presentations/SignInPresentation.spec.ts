@@ -11,7 +11,7 @@ import { installValidation, validationReady } from '@/core/startup/validation'
 import type * as ValidationModule from '@/core/startup/validation'
 import { mountWidget, translator } from '@/shell/mount.testing'
 import { appCache } from '@/shell/services/Cache'
-import PasswordField from './PasswordField.vue'
+import PasswordField from '@/shell/components/PasswordField.vue'
 import SignInPresentation from './SignInPresentation.vue'
 import type { Credentials } from './SignInPresentation.vue'
 

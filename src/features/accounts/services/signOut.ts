@@ -1,7 +1,7 @@
 import { forgetEverything } from '@/core/BaseStore'
 import { deviceStore } from '@/core/deviceStore'
 import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
-import { getPartnerService } from '@/features/partners/services/PartnerService'
+import { getPartnerService } from '@/features/partners'
 import { appCache } from '@/shell/services/Cache'
 import { COOKIE_ACKNOWLEDGEMENT } from '@/shell/services/UserAcknowledgementHandler'
 import { AccountCreationHelper } from './AccountCreationHelper'

@@ -13,7 +13,7 @@ import { Room } from '@/model/Room'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import { detachDocument, ownerHabitation } from '../services/mediaAttachment'
 import DocumentCollection from './DocumentCollection.vue'
-import { translator } from '../widgets.testing'
+import { translator } from '@/shell/mount.testing'
 import { chooseTile, entry, mountDocumentWidget, sheet, tap } from './documents.testing'
 import GenericDocumentsSwiper from './GenericDocumentsSwiper.vue'
 

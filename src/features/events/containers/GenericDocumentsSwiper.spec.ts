@@ -7,7 +7,7 @@ import { Room } from '@/model/Room'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import { detachDocument, ownerHabitation } from '../services/mediaAttachment'
 import GenericDocumentsSwiper from './GenericDocumentsSwiper.vue'
-import { SwiperStub } from '../widgets.testing'
+import { SwiperStub } from '@/shell/carousel.testing'
 import { chooseTile, entry, mountDocumentWidget, sheet, tap } from './documents.testing'
 
 vi.mock('../services/mediaAttachment', async () =>

@@ -20,7 +20,7 @@ import { resizePicture } from '../services/imageResizer'
 import { EQUIPMENT_IMAGE_UPLOAD_EVENT, imageUploadBus } from '../services/imageUploadBus'
 import { attachPhoto } from '../services/mediaAttachment'
 import { imageResizeSettings } from '../services/photoSettings'
-import { translator } from '../widgets.testing'
+import { translator } from '@/shell/mount.testing'
 import GenericImageUploader from './GenericImageUploader.vue'
 
 vi.mock('../services/imageResizer', () => ({

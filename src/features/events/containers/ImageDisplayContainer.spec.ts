@@ -8,13 +8,13 @@ import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import { errorsOf, handledFailure, photo, photoRouter } from '../presentations/photos.testing'
 import { detachPhoto } from '../services/mediaAttachment'
 import { imageRoutes } from '../routes'
-import { translator } from '../widgets.testing'
+import { translator } from '@/shell/mount.testing'
 import ImageDisplayContainer from './ImageDisplayContainer.vue'
 
 vi.mock('../services/mediaAttachment', () => ({ detachPhoto: vi.fn() }))
 // The confirmation menu stands aside: its "delete" asks at once, and records its completion.
 const completions: ReturnType<typeof vi.fn>[] = []
-vi.mock('../presentations/DeleteTooltip.vue', () => ({
+vi.mock('@/shell/components/DeleteTooltip.vue', () => ({
   default: defineComponent({
     name: 'delete-tooltip',
     props: { deleteText: { type: String, default: '' } },

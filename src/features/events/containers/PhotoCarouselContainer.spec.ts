@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { drawnPictures } from '@/features/habitations/preview.testing'
+import { drawnPictures } from '@/shell/components/preview.testing'
 import { Equipment } from '@/model/Equipment'
 import { Habitation } from '@/model/Habitation'
 import { Room } from '@/model/Room'
@@ -19,7 +19,7 @@ import {
   photoRouter,
 } from '../presentations/photos.testing'
 import { attachPhoto } from '../services/mediaAttachment'
-import { carousel, translator } from '../widgets.testing'
+import { carousel, translator } from '@/shell/carousel.testing'
 import PhotoCarouselContainer from './PhotoCarouselContainer.vue'
 
 vi.mock('../services/imageResizer', () => ({

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type * as MediaAttachment from '../services/mediaAttachment'
-import { mountWidget } from '../widgets.testing'
+import { mountWidget } from '@/shell/carousel.testing'
 
 /**
  * The attachment service as the document widgets see it, for

@@ -5,7 +5,7 @@ import { HybridAppUtils } from '@/core/HybridAppUtils'
 import { File } from '@/model/File'
 import { resizePicture } from '../services/imageResizer'
 import PhotoCarousel from './PhotoCarousel.vue'
-import { carousel, mountWidget, translator } from '../widgets.testing'
+import { carousel, mountWidget, translator } from '@/shell/carousel.testing'
 import { choose, limitPopin, photo, photoRouter } from './photos.testing'
 
 vi.mock('../services/imageResizer', () => ({

@@ -6,7 +6,7 @@ import type { Router } from 'vue-router'
 import { ErrorHandler } from '@/core/errors/ErrorHandler'
 import { blankRouter } from '@/core/router/router.testing'
 import { File } from '@/model/File'
-import { mountWidget } from '../widgets.testing'
+import { mountWidget } from '@/shell/carousel.testing'
 
 /** A photo's media record, at an address of its own. */
 export function photo(id: string): File {

@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import { vuetify } from '@/shell/vuetify'
-import { drawnPictures } from '../preview.testing'
+import { drawnPictures } from '@/shell/components/preview.testing'
 import HabitationConfigurationContainer from './HabitationConfigurationContainer.vue'
 
 type Done = [string[], () => void, (error?: unknown) => void]

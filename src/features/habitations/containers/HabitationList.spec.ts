@@ -17,7 +17,7 @@ import type { AccessRight } from '@/model/Habitation'
 import { User } from '@/model/User'
 import { appCache } from '@/shell/services/Cache'
 import { vuetify } from '@/shell/vuetify'
-import { drawnPictures } from '../preview.testing'
+import { drawnPictures } from '@/shell/components/preview.testing'
 import { DeletionHandler } from '../services/DeletionHandler'
 import HabitationList from './HabitationList.vue'
 

@@ -8,7 +8,7 @@ import {
   MALFORMED,
   ON_PRESS,
   emailField,
-} from '@/features/accounts/presentations/emailField.testing'
+} from '@/shell/components/emailField.testing'
 import { mountWidget } from '@/shell/mount.testing'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import ShareHabitationPresentation from './ShareHabitationPresentation.vue'

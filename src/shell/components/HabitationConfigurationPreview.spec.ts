@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { blankRouter } from '@/core/router/router.testing'
-import { drawnPictures } from '../preview.testing'
+import { drawnPictures } from '@/shell/components/preview.testing'
 import HabitationConfigurationPreview from './HabitationConfigurationPreview.vue'
 
 let wrapper: VueWrapper | undefined

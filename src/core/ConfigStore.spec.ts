@@ -5,20 +5,18 @@ import { Backend } from './Backend'
 import type { BackendResult } from './Backend'
 import { deviceStore } from './deviceStore'
 import { envSettings } from './envSettings'
+import { retrieveRemoteSettings } from './remoteSettings'
 import type { Settings } from './envSettings'
 
 const START = new Date('2031-05-04T10:20:30.000Z')
 
 let snapshot: Settings
 
-/** A new store with remote settings on or off, and the settings fetch its constructor started. */
+/** A new store with remote settings on or off, reading its settings as start-up does. */
 function makeStore(remote: boolean): { store: ConfigStore; loaded: Promise<Settings> } {
   envSettings.FF_REMOTE_CONFIG = remote ? 'true' : 'false'
-  const getConfig = vi.spyOn(ConfigStore.prototype, 'getConfig')
   const store = new ConfigStore()
-  const loaded = getConfig.mock.results[0].value as Promise<Settings>
-  getConfig.mockRestore()
-  return { store, loaded }
+  return { store, loaded: store.getConfig(retrieveRemoteSettings) }
 }
 
 /** How far ahead of now the stored settings expire, in milliseconds. */
@@ -86,6 +84,19 @@ describe('ConfigStore.getEnabledKey', () => {
 })
 
 describe('ConfigStore.getConfig', () => {
+  it('is not started by making the store', async () => {
+    const read = vi.spyOn(deviceStore, 'get')
+    const request = vi.spyOn(Backend, 'request')
+    envSettings.FF_REMOTE_CONFIG = 'true'
+
+    const store = new ConfigStore()
+    await vi.runAllTimersAsync()
+
+    expect(store.localConfig).toBe(envSettings)
+    expect(read).not.toHaveBeenCalled()
+    expect(request).not.toHaveBeenCalled()
+  })
+
   it('uses the compiled settings without reading the device or the backend when remote settings are off', async () => {
     const read = vi.spyOn(deviceStore, 'get')
     const request = vi.spyOn(Backend, 'request')
@@ -150,9 +161,8 @@ describe('ConfigStore.getConfig', () => {
         response: { data: { FF_CTA: true, FF_CONSUMPTION: false, IMG_MAX_WIDTH: 720 } },
       }),
     )
-    const getConfig = vi.spyOn(ConfigStore.prototype, 'getConfig')
     const store = new ConfigStore()
-    await (getConfig.mock.results[0].value as Promise<Settings>)
+    await store.getConfig(retrieveRemoteSettings)
 
     expect(store.getKey('FF_CTA')).toBe('true')
     expect(store.getKey('FF_CONSUMPTION')).toBeUndefined()

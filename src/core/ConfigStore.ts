@@ -1,19 +1,23 @@
 import { BaseStore } from './BaseStore'
-import { Backend } from './Backend'
 import { envSettings } from './envSettings'
 import type { Settings } from './envSettings'
 
 /** Lifetime of stored settings when none is configured, and after a failed fetch. */
 const FALLBACK_LIFETIME = 300000
 
-function isRecord(value: unknown): value is Settings {
+/** Whether a value can be a settings record: an object that is no list. */
+export function isSettingsRecord(value: unknown): value is Settings {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
+
+/** Asks the backend for the remote settings: a record, or null when there are none to use. */
+export type RemoteSettingsRequest = () => Promise<Settings | null>
 
 /**
  * The application's settings: the compiled `envSettings`, replaced for a while by remote
  * settings from "/config/frontend" when "FF_REMOTE_CONFIG" is on. The settings in use are
- * stored under "Config:envConfig".
+ * stored under "Config:envConfig". Making the store reads nothing; the start-up step of the
+ * settings applies the stored, else remote, ones with `getConfig`.
  */
 export class ConfigStore extends BaseStore {
   /** The settings record that `getKey` reads. */
@@ -22,7 +26,6 @@ export class ConfigStore extends BaseStore {
   constructor() {
     super()
     this.localConfig = envSettings
-    void this.getConfig()
   }
 
   override _getPrefix(): string {
@@ -41,14 +44,16 @@ export class ConfigStore extends BaseStore {
     return value === 'null' ? undefined : value
   }
 
-  /** Applies the stored or remote settings and gives the record in use. */
-  async getConfig(): Promise<Settings> {
+  /**
+   * Applies the stored settings, else those `retrieveRemote` gives, and gives the record in use.
+   */
+  async getConfig(retrieveRemote: RemoteSettingsRequest): Promise<Settings> {
     const flag = this.localConfig.FF_REMOTE_CONFIG
     if (flag !== 'true' && flag !== true) return envSettings
 
     let config = await this.get('envConfig')
-    if (!isRecord(config)) {
-      const remote = await this._retrieveConfig()
+    if (!isSettingsRecord(config)) {
+      const remote = await retrieveRemote()
       if (remote) {
         // Merged into the compiled record itself, so every later `getKey` sees the new values.
         Object.assign(envSettings, remote)
@@ -62,7 +67,7 @@ export class ConfigStore extends BaseStore {
       }
       config = await this.get('envConfig')
     }
-    this.localConfig = isRecord(config) ? config : envSettings
+    this.localConfig = isSettingsRecord(config) ? config : envSettings
     return this.localConfig
   }
 
@@ -76,22 +81,7 @@ export class ConfigStore extends BaseStore {
       this.getKey('FF_REMOTE_CONFIG_INTERVAL') ?? FALLBACK_LIFETIME,
     )
   }
-
-  /** The remote settings, or null when the answer is anything but `responseCode` 200 with a record. */
-  async _retrieveConfig(): Promise<Settings | null> {
-    try {
-      const answer = await Backend.request('GET', '/config/frontend')
-      if (Array.isArray(answer) || answer.responseCode !== 200) return null
-      const response = answer.response
-      const data = isRecord(response) ? response.data : undefined
-      if (!isRecord(data)) throw new Error('Malformed remote settings answer')
-      return data
-    } catch (error) {
-      console.error(error)
-      return null
-    }
-  }
 }
 
-/** The one settings store, made before any other service. */
+/** The one settings store. */
 export const configStore = new ConfigStore()

@@ -26,7 +26,7 @@ vi.mock('virtual:pwa-register', () => ({
   },
 }))
 
-/** A settings store over these values alone, without the settings fetch its constructor starts. */
+/** A settings store over these values alone. */
 function settingsWith(values: Record<string, string>): ConfigStore {
   return Object.assign(Object.create(ConfigStore.prototype) as ConfigStore, { localConfig: values })
 }

@@ -3,7 +3,7 @@ import type { AxiosResponse } from 'axios'
 import { isEqual } from 'lodash-es'
 import { configStore } from './ConfigStore'
 import { AnalyticsHandler } from './AnalyticsHandler'
-import { User } from '@/model/User'
+import { readStoredToken } from './storedToken'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
 
@@ -156,9 +156,8 @@ export class Backend {
   }
 
   /** The token of the signed-in user ("User:local"), or null. */
-  static async _getAvailableJwt(): Promise<string | null> {
-    const user = await User.findOrCreateLocal().catch(() => undefined)
-    return typeof user?.jwt === 'string' && user.jwt !== '' ? user.jwt : null
+  static _getAvailableJwt(): Promise<string | null> {
+    return readStoredToken()
   }
 
   static _getResponseCode(answer: Pick<AxiosResponse, 'status'> | undefined): number {

@@ -3,6 +3,7 @@ import type { BackendAnswer } from '@/core/Backend'
 import { deviceStore } from '@/core/deviceStore'
 import { ResetPasswordErrorsHandler } from '@/core/errors/ResetPasswordErrorsHandler'
 import { UserErrorsHandler } from '@/core/errors/UserErrorsHandler'
+import { SIGNED_IN_USER_KEY } from '@/core/storedToken'
 import { LocalEntity } from './LocalEntity'
 
 const LOCAL_MAIL_KEY = 'localMailAddress'
@@ -27,7 +28,7 @@ export class User extends LocalEntity {
 
   /** There is one signed-in user, whatever its id. */
   override getLocalStorageKey(): string {
-    return 'User:local'
+    return SIGNED_IN_USER_KEY
   }
 
   /** Signs in; the new user is not stored (the caller keeps it with `saveLocal`). */

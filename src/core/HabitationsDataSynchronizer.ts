@@ -1,13 +1,7 @@
-import { configStore } from './ConfigStore'
-import type { BatchResult } from './Backend'
 import { deviceStore } from './deviceStore'
-import { idleInterval, SyncSchedule } from './syncSchedule'
+import { habitationSchedule } from './habitationSync'
 import { Habitation } from '@/model/Habitation'
 
-/**
- * Replaces the habitations stored on the device by the server's list, at most once per idle
- * interval ("MAX_IDLE_BACKEND_SYNC") unless a change forced the next run.
- */
 /** The failure of a synchronisation that finds no habitation of the user on the server. */
 export const NO_HABITATION = 'No habitation'
 
@@ -16,21 +10,21 @@ export function isNoHabitation(error: unknown): boolean {
   return error instanceof Error && error.message === NO_HABITATION
 }
 
+/**
+ * Replaces the habitations stored on the device by the server's list, at most once per idle
+ * interval ("MAX_IDLE_BACKEND_SYNC") unless a change forced the next run (`habitationSchedule`).
+ */
 export class HabitationsDataSynchronizer {
-  static readonly #schedule = new SyncSchedule(() =>
-    idleInterval(configStore.getKey('MAX_IDLE_BACKEND_SYNC')),
-  )
-
   /** When the last run completed (milliseconds since the epoch), or null. */
   static get lastSync(): number | null {
-    return HabitationsDataSynchronizer.#schedule.lastSync
+    return habitationSchedule.lastSync
   }
   static set lastSync(instant: number | null) {
-    HabitationsDataSynchronizer.#schedule.lastSync = instant
+    habitationSchedule.lastSync = instant
   }
 
   static isTimeToSynchronize(): boolean {
-    return HabitationsDataSynchronizer.#schedule.isDue()
+    return habitationSchedule.isDue()
   }
 
   /**
@@ -39,9 +33,7 @@ export class HabitationsDataSynchronizer {
    * "No habitation" when the server lists none.
    */
   static syncAllHabitations(): Promise<void> {
-    return HabitationsDataSynchronizer.#schedule.run((complete) =>
-      HabitationsDataSynchronizer.#run(complete),
-    )
+    return habitationSchedule.run((complete) => HabitationsDataSynchronizer.#run(complete))
   }
 
   static async #run(complete: () => void): Promise<void> {
@@ -75,24 +67,10 @@ export class HabitationsDataSynchronizer {
 
   /** Makes the next `syncAllHabitations` run whatever the time. */
   static __forceSyncNextTime(): void {
-    HabitationsDataSynchronizer.#schedule.force()
+    habitationSchedule.force()
   }
 
   static __commitLastSync(): void {
-    HabitationsDataSynchronizer.#schedule.commit()
+    habitationSchedule.commit()
   }
-}
-
-/**
- * Raises the failure of a mass operation. When the server applied some of its items, the next
- * habitation synchronisation is forced, so that the local copy follows the server.
- */
-export function failMassOperation(
-  answer: readonly (BatchResult | null | undefined)[],
-  failure: Error,
-): never {
-  if (answer.some((item) => item?.responseCode === 200)) {
-    HabitationsDataSynchronizer.__forceSyncNextTime()
-  }
-  throw failure
 }

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { success, useServer, useTestServers, batchItem } from '../../local-backend/testing'
 import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
+import { habitationSchedule } from '@/core/habitationSync'
 import { deviceStore } from '@/core/deviceStore'
 import { Equipment, EQUIPMENT_TYPES, equipmentsPath } from './Equipment'
 import { Habitation } from './Habitation'
@@ -30,7 +31,7 @@ async function batchAnswers(body: unknown, status = 207): Promise<void> {
 
 function spyOnSynchronizer() {
   return {
-    force: vi.spyOn(HabitationsDataSynchronizer, '__forceSyncNextTime'),
+    force: vi.spyOn(habitationSchedule, 'force'),
     sync: vi.spyOn(HabitationsDataSynchronizer, 'syncAllHabitations').mockResolvedValue(),
   }
 }
@@ -258,7 +259,7 @@ describe('deleting equipment in one batch', () => {
     await Equipment.addMassEquipments(habitation, [{ name: 'Four' }, { name: 'Frigo' }, {}])
     const [first, second, third] = habitation.equipments as { _id: string }[]
     const order: string[] = []
-    vi.spyOn(HabitationsDataSynchronizer, '__forceSyncNextTime').mockImplementation(() => {
+    vi.spyOn(habitationSchedule, 'force').mockImplementation(() => {
       order.push('force')
     })
     vi.spyOn(HabitationsDataSynchronizer, 'syncAllHabitations').mockImplementation(async () => {

@@ -1,9 +1,10 @@
-import { failMassOperation, HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
+import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
 import { Backend, isBatchAnswer } from '@/core/Backend'
 import type { BackendResult, BatchResult } from '@/core/Backend'
 import { deviceStore } from '@/core/deviceStore'
 import { statusFailure } from '@/core/errors/statusFailure'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
+import { failMassOperation, habitationSchedule } from '@/core/habitationSync'
 import { LocalEntity } from './LocalEntity'
 import type { EntityRecord } from './LocalEntity'
 import type { RoomType } from './Room'
@@ -488,7 +489,7 @@ export class Equipment extends LocalEntity {
       if (typeof equipment._id === 'string') habitation.unembed('equipments', equipment._id)
     }
     await habitation.saveLocal()
-    HabitationsDataSynchronizer.__forceSyncNextTime()
+    habitationSchedule.force()
     await HabitationsDataSynchronizer.syncAllHabitations()
     return answer
   }

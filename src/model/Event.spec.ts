@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { success, useServer, useTestServers } from '../../local-backend/testing'
-import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
+import { habitationSchedule } from '@/core/habitationSync'
 import { deviceStore } from '@/core/deviceStore'
 import { INSTANT, useFarEastDevice, useFarWestDevice } from '@/core/deviceZone.testing'
 import { EVENT_TYPES as CATALOGUE_EVENT_TYPES } from '@/i18n/inventory'
@@ -214,7 +214,7 @@ describe('saving and deleting events', () => {
   })
 
   it('saves a proposal in the habitation: embedded, stored locally, nothing forced', async () => {
-    const force = vi.spyOn(HabitationsDataSynchronizer, '__forceSyncNextTime')
+    const force = vi.spyOn(habitationSchedule, 'force')
     const habitation = await demoHabitation()
     habitation.events = [{ _id: 'older', type: 'repair' }]
     const event = new Event({ type: 'maintenance', dateTime: '2024-03-24', allDay: true })

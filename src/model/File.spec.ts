@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { success, useServer, useTestServers } from '../../local-backend/testing'
-import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
+import { habitationSchedule } from '@/core/habitationSync'
 import { deviceStore } from '@/core/deviceStore'
 import { envSettings } from '@/core/envSettings'
 import { File, mediasPath } from './File'
@@ -35,7 +35,7 @@ describe('media on the server', () => {
   })
 
   it('retitles a medium: the answered record moves to the end of medias, stored, sync forced', async () => {
-    const force = vi.spyOn(HabitationsDataSynchronizer, '__forceSyncNextTime')
+    const force = vi.spyOn(habitationSchedule, 'force')
     const habitation = await demoHabitation()
     const created = (await new File({ title: 'Plan', path: 'p' }).saveRemote(habitation._id!)) as {
       _id: string
@@ -59,7 +59,7 @@ describe('media on the server', () => {
     [503, undefined, 'networkError'],
     [409, [{ message: 'Locked' }], ' Locked. '],
   ])('fails a refused call (%i) with "%s" and changes nothing', async (status, errors, message) => {
-    const force = vi.spyOn(HabitationsDataSynchronizer, '__forceSyncNextTime')
+    const force = vi.spyOn(habitationSchedule, 'force')
     await useServer(servers.loopback.api)
     const body = { status: 'error', data: null, ...(errors ? { errors } : {}) }
     for (const method of ['PATCH', 'DELETE']) {

@@ -1,10 +1,10 @@
-import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
 import { Backend } from '@/core/Backend'
 import { configStore } from '@/core/ConfigStore'
 import { isWebAddress } from '@/core/addressScheme'
 import { appConstants } from '@/core/appConstants'
 import { statusFailure } from '@/core/errors/statusFailure'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
+import { habitationSchedule } from '@/core/habitationSync'
 import { isObject, LocalEntity } from './LocalEntity'
 import type { EntityRecord } from './LocalEntity'
 import { habitationItemPath, habitationListPath } from './paths'
@@ -70,7 +70,7 @@ export class File extends LocalEntity {
     if (answer.status !== 'success') File._requestErrorGestion(answer)
     const saved = answer.data
     habitation.embed('medias', isObject(saved) ? saved : { ...this, ...changes })
-    HabitationsDataSynchronizer.__forceSyncNextTime()
+    habitationSchedule.force()
     await habitation.saveLocal()
     return saved
   }

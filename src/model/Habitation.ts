@@ -1,10 +1,10 @@
 import { DateTime, Duration } from 'luxon'
 import { Backend, isBatchAnswer } from '@/core/Backend'
 import type { BackendAnswer, BackendResult, BatchOperation, BatchResult } from '@/core/Backend'
-import { failMassOperation, HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
 import { readDate } from '@/core/dateFormat'
 import { deviceStore } from '@/core/deviceStore'
 import { HabitationErrorsHandler } from '@/core/errors/HabitationErrorsHandler'
+import { failMassOperation, habitationSchedule } from '@/core/habitationSync'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
 import { answeredRecord, copyFields, isObject, LocalEntity } from './LocalEntity'
 import type { EntityRecord } from './LocalEntity'
@@ -373,7 +373,7 @@ export class Habitation extends LocalEntity {
   }
 
   async _keepChange(): Promise<true> {
-    HabitationsDataSynchronizer.__forceSyncNextTime()
+    habitationSchedule.force()
     await this.saveLocal()
     return true
   }

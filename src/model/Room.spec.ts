@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
+import { habitationSchedule } from '@/core/habitationSync'
 import { success, useServer, useTestServers, batchItem } from '../../local-backend/testing'
 import { LocalEntity } from './LocalEntity'
 import { Room, RoomValidator, ROOM_TYPES, roomsPath } from './Room'
@@ -170,7 +170,7 @@ describe('adding rooms in one batch', () => {
   ])('forces the next synchronisation on a failure %s', async (_case, items, forced) => {
     await useServer(servers.loopback.api)
     servers.loopback.answer('POST', '/batch', { status: 207, body: items })
-    const force = vi.spyOn(HabitationsDataSynchronizer, '__forceSyncNextTime')
+    const force = vi.spyOn(habitationSchedule, 'force')
 
     await expect(Room.addMassRooms(new TestHabitation({ _id: 'h1' }), [{}, {}])).rejects.toThrow()
     expect(force).toHaveBeenCalledTimes(forced ? 1 : 0)

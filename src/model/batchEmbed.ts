@@ -1,7 +1,7 @@
 import { Backend, isBatchAnswer } from '@/core/Backend'
 import type { BackendResult, BatchOperation, BatchResult } from '@/core/Backend'
-import { failMassOperation } from '@/core/HabitationsDataSynchronizer'
 import { statusFailure } from '@/core/errors/statusFailure'
+import { failMassOperation } from '@/core/habitationSync'
 import { answeredRecord } from './LocalEntity'
 import type { LocalEntity } from './LocalEntity'
 

@@ -1,8 +1,9 @@
 import { Backend } from '@/core/Backend'
 import { statusFailure } from '@/core/errors/statusFailure'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
-import { answeredRecord, LocalEntity } from './LocalEntity'
+import { LocalEntity } from './LocalEntity'
 import { habitationItemPath, habitationListPath } from './paths'
+import { saveRemoteRecord } from './save'
 
 /** The trades of the contact directory, in the order offered. */
 export const CONTACT_TRADES = [
@@ -62,13 +63,12 @@ export class Contact extends LocalEntity {
    * answers; resolves the server's record.
    */
   async saveRemote(habitationId: string): Promise<unknown> {
-    const isNew = typeof this._id !== 'string' || this._id === ''
-    const path = isNew ? contactsPath(habitationId) : this.path(habitationId)
-    const answer = await Backend.request(isNew ? 'POST' : 'PUT', path, { ...this })
-    if (answer.status !== 'success') Contact._requestErrorGestion(answer)
-    const saved = answeredRecord(answer)
-    if (saved !== null) this._id = saved._id
-    return answer.data
+    return saveRemoteRecord(this, {
+      createPath: contactsPath(habitationId),
+      updatePath: this.path(habitationId),
+      fail: (answer) => Contact._requestErrorGestion(answer),
+      takesAnsweredId: 'always',
+    })
   }
 
   /**

@@ -10,6 +10,7 @@ import type { EntityRecord } from './LocalEntity'
 import type { RoomType } from './Room'
 import { embedBatchAnswers } from './batchEmbed'
 import { habitationItemPath, habitationListPath } from './paths'
+import { saveRemoteRecord } from './save'
 
 /** The equipment types, alphabetical but for water_heater_tank, which comes before water_heater. */
 export const EQUIPMENT_TYPES = [
@@ -399,11 +400,12 @@ export class Equipment extends LocalEntity {
    * the object itself is left as it is.
    */
   async saveRemote(habitationId: string): Promise<unknown> {
-    const isNew = typeof this._id !== 'string' || this._id === ''
-    const path = isNew ? equipmentsPath(habitationId) : equipmentPath(habitationId, this._id)
-    const answer = await Backend.request(isNew ? 'POST' : 'PUT', path, { ...this })
-    if (answer.status !== 'success') Equipment._requestErrorGestion(answer)
-    return answer.data
+    return saveRemoteRecord(this, {
+      createPath: equipmentsPath(habitationId),
+      updatePath: equipmentPath(habitationId, this._id),
+      fail: (answer) => Equipment._requestErrorGestion(answer),
+      takesAnsweredId: 'never',
+    })
   }
 
   async deleteRemote(habitationId: string): Promise<true> {

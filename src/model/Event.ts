@@ -6,6 +6,7 @@ import { statusFailure } from '@/core/errors/statusFailure'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
 import { isObject, LocalEntity } from './LocalEntity'
 import { habitationItemPath, habitationListPath } from './paths'
+import { saveRemoteRecord } from './save'
 
 export const EVENT_TYPES = ['purchase', 'installation', 'maintenance', 'repair', 'other'] as const
 
@@ -75,13 +76,13 @@ export class Event extends LocalEntity {
    * address. The event takes the id the server answers; resolves the server's record.
    */
   async saveRemote(habitationId: string, query?: Record<string, unknown>): Promise<unknown> {
-    const isNew = typeof this._id !== 'string' || this._id === ''
-    const path = (isNew ? eventsPath(habitationId) : this.path(habitationId)) + queryText(query)
-    const answer = await Backend.request(isNew ? 'POST' : 'PUT', path, { ...this })
-    if (answer.status !== 'success') Event._requestErrorGestion(answer)
-    const saved = answer.data
-    if (isObject(saved) && typeof saved._id === 'string') this._id = saved._id
-    return saved
+    const queryPart = queryText(query)
+    return saveRemoteRecord(this, {
+      createPath: eventsPath(habitationId) + queryPart,
+      updatePath: this.path(habitationId) + queryPart,
+      fail: (answer) => Event._requestErrorGestion(answer),
+      takesAnsweredId: 'always',
+    })
   }
 
   /** Saves the event on the server, then embeds it in the habitation and saves that locally. */

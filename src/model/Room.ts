@@ -1,11 +1,11 @@
-import { Backend } from '@/core/Backend'
 import type { BatchResult } from '@/core/Backend'
 import { statusFailure } from '@/core/errors/statusFailure'
 import type { RefusedAnswer } from '@/core/errors/statusFailure'
-import { answeredRecord, isObject, LocalEntity } from './LocalEntity'
+import { isObject, LocalEntity } from './LocalEntity'
 import type { EntityRecord } from './LocalEntity'
 import { embedBatchAnswers } from './batchEmbed'
 import { habitationItemPath, habitationListPath } from './paths'
+import { saveRemoteRecord } from './save'
 
 /** The room types, alphabetical by code. */
 export const ROOM_TYPES = [
@@ -149,15 +149,12 @@ export class Room extends LocalEntity {
    * room takes the id it was given, so that saving it again updates it.
    */
   async saveRemote(habitationId: string): Promise<unknown> {
-    const isNew = typeof this._id !== 'string' || this._id === ''
-    const path = isNew
-      ? roomsPath(habitationId)
-      : habitationItemPath(habitationId, 'rooms', this._id)
-    const answer = await Backend.request(isNew ? 'POST' : 'PUT', path, { ...this })
-    if (answer.status !== 'success') Room._requestErrorGestion(answer)
-    const saved = answeredRecord(answer)
-    if (isNew && saved !== null) this._id = saved._id
-    return answer.data
+    return saveRemoteRecord(this, {
+      createPath: roomsPath(habitationId),
+      updatePath: habitationItemPath(habitationId, 'rooms', this._id),
+      fail: (answer) => Room._requestErrorGestion(answer),
+      takesAnsweredId: 'created',
+    })
   }
 
   /**

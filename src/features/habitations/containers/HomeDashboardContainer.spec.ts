@@ -200,6 +200,36 @@ describe('HomeDashboardContainer', () => {
       },
     )
 
+    it('gives the device copy and the synchronised one a characteristics list', async () => {
+      const local = habitationWith({ rooms: 1 }, { addressId: 'local' })
+      const synced = habitationWith({ rooms: 1 }, { addressId: 'synced' })
+      let synchronised = false
+      currentLocal.mockImplementation(() => Promise.resolve(synchronised ? synced : local))
+      due.mockReturnValue(true)
+      const running = deferred<void>()
+      sync.mockReturnValue(running.promise)
+
+      await mountContainer()
+      expect(shownHabitation()).toBe(local)
+      // The characteristics screen adds to the list it finds.
+      expect(local.characteristics).toEqual([])
+
+      synchronised = true
+      running.resolve()
+      await flushPromises()
+      expect(shownHabitation()).toBe(synced)
+      expect(synced.characteristics).toEqual([])
+    })
+
+    it('keeps the characteristics of a habitation that has some', async () => {
+      const characteristics = [{ _id: 'c1' }]
+      const habitation = habitationWith({ rooms: 1 }, { characteristics })
+      currentLocal.mockResolvedValue(habitation)
+      await mountContainer()
+      expect(shownHabitation()).toBe(habitation)
+      expect(habitation.characteristics).toBe(characteristics)
+    })
+
     it('gives the photo area the habitation itself, without back button', async () => {
       await mountContainer()
       const habitation = shownHabitation()

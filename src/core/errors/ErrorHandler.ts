@@ -1,5 +1,30 @@
 import { getRootInstance } from '../appGlobal'
 
+/*
+ * Which failure call a screen makes:
+ *
+ * | The failure                                         | The call                                |
+ * | --------------------------------------------------- | --------------------------------------- |
+ * | one the screen has its own text for (a refusal, a   | that text alone, by the presentation's  |
+ * | wrong password, a taken address, a share refused)   | `reject(failure)`: under the field, in  |
+ * |                                                     | its pop-in, or a toast                  |
+ * | the same, when the text cannot say why (the         | the text, then `handleFailure`          |
+ * | sign-out, the reset request)                        |                                         |
+ * | dealt with (busy state ended, the screen usable or  | `handleFailure(failure)`: the outage    |
+ * | moving on) with no text of its own; a background    | pop-in, anything else to the            |
+ * | write                                               | application's error handler             |
+ * | an outage the screen goes on after (device's copy)  | `showOutage(failure)`                   |
+ * | its loading fails, leaving nothing to show          | `throw`, out of the mount hook          |
+ * | an action of a media widget, which any screen may   | `ErrorHandler.handle`: the pop-in, or   |
+ * | hold (an upload, a photo, a deletion)               | raised on into the app it is mounted in |
+ *
+ * Where a screen does otherwise, on purpose: the news inbox and the habitation list catch a
+ * failed loading to keep their loader and their back link, and hand it to `handleFailure` (the
+ * same for the user); the activation mail and an unshare tell their failure by the toast alone,
+ * without the outage pop-in on top. `passToErrorHandler` is the step of `handleFailure` for what
+ * is no outage; screens do not call it.
+ */
+
 /** What the root screen offers for the error pop-in: translation and the event bus. */
 interface ErrorPopinHost {
   $t: (key: string) => string

@@ -8,7 +8,7 @@ import { blankRouter } from '@/core/router/router.testing'
 import type { BlankRoute } from '@/core/router/router.testing'
 import { mountWidget } from '@/shell/carousel.testing'
 import { Habitation } from '@/model/Habitation'
-import { currentHabitationKey } from './services/currentHabitation'
+import { shownHabitationKey } from './services/shownHabitation'
 
 /** Every screen the dashboard leads to, as blank screens under their route names. */
 const DESTINATIONS: BlankRoute[] = [
@@ -57,7 +57,7 @@ function handingDown(part: Component, habitation: Ref<Habitation | null>): Compo
     name: 'handing-down',
     inheritAttrs: false,
     setup(_, { attrs }) {
-      provide(currentHabitationKey, habitation)
+      provide(shownHabitationKey, habitation)
       return () => h(part, attrs)
     },
   })

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import type { Ref } from 'vue'
 import { validate } from 'vee-validate'
+import { latestOnly } from '@/core/latestOnly'
 import { validationReady } from '@/core/startup/validation'
 
 /** A form field checked by the validator's rules only when the screen asks for it. */
@@ -23,19 +24,19 @@ export function useCheckedField(
   label: () => string,
 ): CheckedField {
   const errors = ref<string[]>([])
-  // A slow check must not overwrite the result of one started after it.
-  let latest = 0
+  // A slow check must not overwrite the result of one started after it, nor a message set since.
+  const checks = latestOnly()
 
   async function check(): Promise<boolean> {
-    const run = ++latest
+    const isLatest = checks.begin()
     await validationReady()
     const result = await validate(read(), rules, { name: label() })
-    if (run === latest) errors.value = result.errors
+    if (isLatest()) errors.value = result.errors
     return result.valid
   }
 
   function setError(message: string): void {
-    latest++
+    checks.cancel()
     errors.value = [message]
   }
 

@@ -6,7 +6,7 @@ import { setRootInstance } from '@/core/appGlobal'
 import { Backend } from '@/core/Backend'
 import { deferred } from '@/core/deferred.testing'
 import { deviceStore } from '@/core/deviceStore'
-import { ErrorHandler, passToErrorHandler } from '@/core/errors/ErrorHandler'
+import { ErrorHandler, handleFailure } from '@/core/errors/ErrorHandler'
 import type * as ErrorHandlerModule from '@/core/errors/ErrorHandler'
 import { blankRouter } from '@/core/router/router.testing'
 import { User } from '@/model/User'
@@ -18,13 +18,13 @@ import ForgotPasswordContainer from './ForgotPasswordContainer.vue'
 
 vi.mock('@/core/errors/ErrorHandler', async (importOriginal) => {
   const original = await importOriginal<typeof ErrorHandlerModule>()
-  return { ...original, passToErrorHandler: vi.fn(original.passToErrorHandler) }
+  return { ...original, handleFailure: vi.fn(original.handleFailure) }
 })
 
 let wrapper: VueWrapper | undefined
 
 beforeEach(async () => {
-  vi.mocked(passToErrorHandler).mockClear()
+  vi.mocked(handleFailure).mockClear()
   appCache.remove('userEmail')
   FlashMessageHandler.clear()
   await deviceStore.clear()
@@ -120,7 +120,7 @@ describe('ForgotPasswordContainer, sending', () => {
     await flushPromises()
     expect(reject).toHaveBeenCalledWith(failure)
     expect(resolve).not.toHaveBeenCalled()
-    expect(passToErrorHandler).toHaveBeenCalledWith(failure)
+    expect(handleFailure).toHaveBeenCalledWith(failure)
     expect(router.currentRoute.value.name).toBe('forgot-password')
     if (failing === 'forgotPassword') expect(store).not.toHaveBeenCalled()
   })
@@ -150,7 +150,7 @@ describe('ForgotPasswordContainer, sending', () => {
       icon: 'icon-warning',
       timeout: 3000,
     })
-    expect(passToErrorHandler).toHaveBeenCalledTimes(1)
+    expect(handleFailure).toHaveBeenCalledTimes(1)
     expect(popin).not.toHaveBeenCalled()
     expect(await User.getLocalUserMail()).toBe('')
   })

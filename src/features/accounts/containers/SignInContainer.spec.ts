@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { deviceStore } from '@/core/deviceStore'
-import { ErrorHandler, passToErrorHandler } from '@/core/errors/ErrorHandler'
+import { ErrorHandler, handleFailure } from '@/core/errors/ErrorHandler'
 import type * as ErrorHandlerModule from '@/core/errors/ErrorHandler'
 import { HabitationsDataSynchronizer, NO_HABITATION } from '@/core/HabitationsDataSynchronizer'
 import { NotificationDataSynchronizer } from '@/core/NotificationDataSynchronizer'
@@ -22,7 +22,7 @@ import { settle } from '@/core/deferred.testing'
 
 vi.mock('@/core/errors/ErrorHandler', async (importOriginal) => {
   const original = await importOriginal<typeof ErrorHandlerModule>()
-  return { ...original, passToErrorHandler: vi.fn() }
+  return { ...original, handleFailure: vi.fn() }
 })
 
 let wrapper: VueWrapper | undefined
@@ -39,7 +39,7 @@ const allRoutes: BlankRoute[] = [
 beforeAll(() => installValidation(translator))
 
 beforeEach(async () => {
-  vi.mocked(passToErrorHandler).mockClear()
+  vi.mocked(handleFailure).mockClear()
   FlashMessageHandler.clear()
   await deviceStore.clear()
 })
@@ -218,7 +218,7 @@ describe('SignInContainer, signing in', () => {
       const router = await mountScreen()
       await signIn('/calendar')
       expect(handle).toHaveBeenCalledWith(failure)
-      expect(passToErrorHandler).not.toHaveBeenCalled()
+      expect(handleFailure).not.toHaveBeenCalled()
       expect(await Equipment.getListEquipmentIdsSeenByUser()).toEqual(['e1'])
       expect(router.currentRoute.value.fullPath).toBe('/calendar')
     },
@@ -232,7 +232,7 @@ describe('SignInContainer, signing in', () => {
     await storeCurrentHabitation([{ _id: 'e1' }])
     const router = await mountScreen()
     await signIn('/calendar')
-    expect(passToErrorHandler).toHaveBeenCalledWith(failure)
+    expect(handleFailure).toHaveBeenCalledWith(failure)
     expect(seen).not.toHaveBeenCalled()
     expect(router.currentRoute.value.name).toBe('dashboard')
   })
@@ -269,7 +269,7 @@ describe('SignInContainer, signing in', () => {
     vi.spyOn(Equipment, 'saveListEquipmentIdsSeenByUser').mockRejectedValue(failure)
     const router = await mountScreen()
     await signIn('/calendar')
-    expect(passToErrorHandler).toHaveBeenCalledWith(failure)
+    expect(handleFailure).toHaveBeenCalledWith(failure)
     expect(router.currentRoute.value.name).toBe('dashboard')
   })
 })

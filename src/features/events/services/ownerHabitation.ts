@@ -1,4 +1,5 @@
 import { shallowRef, watch } from 'vue'
+import { latestOnly } from '@/core/latestOnly'
 import { Habitation } from '@/model/Habitation'
 import { ownerHabitation } from './mediaAttachment'
 
@@ -10,17 +11,17 @@ import { ownerHabitation } from './mediaAttachment'
 export function useOwnerHabitation(entity: () => unknown) {
   /** The latest reading's habitation; null until it is read, or when it could not be. */
   const habitation = shallowRef<Habitation | null>(null)
-  let reading = 0
+  const readings = latestOnly()
   let latest: Promise<Habitation | null> = Promise.resolve(null)
 
   function reload(): void {
-    const turn = ++reading
+    const isLatest = readings.begin()
     // Until it is read, nothing of an earlier owner is kept.
     habitation.value = null
     latest = ownerHabitation(entity())
     latest.then(
       (found) => {
-        if (turn === reading) habitation.value = found
+        if (isLatest()) habitation.value = found
       },
       // Whoever waits on `current` hears the failure.
       () => {},

@@ -115,6 +115,23 @@ const media = (id: string) => ({
   path: `h1/${id}.pdf`,
 })
 
+/**
+ * The device holds `local` until the synchronisation, due, has stored `synced`; the synchronisation
+ * ends when the test calls what this gives.
+ */
+function synchronising(local: Habitation, synced: Habitation): () => Promise<void> {
+  let synchronised = false
+  currentLocal.mockImplementation(() => Promise.resolve(synchronised ? synced : local))
+  due.mockReturnValue(true)
+  const running = deferred<void>()
+  sync.mockReturnValue(running.promise)
+  return async () => {
+    synchronised = true
+    running.resolve()
+    await flushPromises()
+  }
+}
+
 describe('HomeDashboardContainer', () => {
   describe('start-up', () => {
     it.each([
@@ -163,11 +180,7 @@ describe('HomeDashboardContainer', () => {
           files: ['m2'],
         },
       )
-      let synchronised = false
-      currentLocal.mockImplementation(() => Promise.resolve(synchronised ? synced : local))
-      due.mockReturnValue(true)
-      const running = deferred<void>()
-      sync.mockReturnValue(running.promise)
+      const finishSync = synchronising(local, synced)
 
       await mountContainer()
       expect(tileText('late')).toBe('1 événement en retard')
@@ -175,9 +188,7 @@ describe('HomeDashboardContainer', () => {
       expect(documentTiles()).toEqual(['collectionButton_m1'])
       expect(wrapper!.get('.address-header__text').text()).toBe('3 rue des Lilas 75020 Paris')
 
-      synchronised = true
-      running.resolve()
-      await flushPromises()
+      await finishSync()
       expect(tileText('late')).toBe('2 événements en retard')
       expect(tileText('to-do')).toBe('1 événement à faire')
       expect(documentTiles()).toEqual(['collectionButton_m2'])
@@ -199,6 +210,30 @@ describe('HomeDashboardContainer', () => {
         expect(wrapper!.find('.next-events').exists()).toBe(true)
       },
     )
+
+    it('gives the device copy and the synchronised one a characteristics list', async () => {
+      const local = habitationWith({ rooms: 1 }, { addressId: 'local' })
+      const synced = habitationWith({ rooms: 1 }, { addressId: 'synced' })
+      const finishSync = synchronising(local, synced)
+
+      await mountContainer()
+      expect(shownHabitation()).toBe(local)
+      // The characteristics screen adds to the list it finds.
+      expect(local.characteristics).toEqual([])
+
+      await finishSync()
+      expect(shownHabitation()).toBe(synced)
+      expect(synced.characteristics).toEqual([])
+    })
+
+    it('keeps the characteristics of a habitation that has some', async () => {
+      const characteristics = [{ _id: 'c1' }]
+      const habitation = habitationWith({ rooms: 1 }, { characteristics })
+      currentLocal.mockResolvedValue(habitation)
+      await mountContainer()
+      expect(shownHabitation()).toBe(habitation)
+      expect(habitation.characteristics).toBe(characteristics)
+    })
 
     it('gives the photo area the habitation itself, without back button', async () => {
       await mountContainer()

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { withSettings } from '@/core/settings.testing'
 import { Habitation } from '@/model/Habitation'
 import { habitationWith, mountDashboardPart } from '../dashboard.testing'
 import HomeDashboardPresentation from './HomeDashboardPresentation.vue'
@@ -12,7 +11,6 @@ beforeEach(() => {
   // The address header and the next-events block read the device and the server themselves.
   vi.spyOn(Habitation, 'getCurrentLocal').mockResolvedValue(null)
   vi.spyOn(Habitation, 'findAllRemote').mockResolvedValue([])
-  withSettings({ FF_CONSUMPTION: 'true' })
 })
 
 afterEach(() => {
@@ -24,6 +22,7 @@ async function mountDashboard(props: Record<string, unknown>): Promise<VueWrappe
   wrapper = await mountDashboardPart(HomeDashboardPresentation, {
     dashboardsCount: 0,
     tutos: null,
+    consumptionShown: true,
     ...props,
   })
   return wrapper
@@ -191,8 +190,8 @@ describe('HomeDashboardPresentation', () => {
       expect(w.get('#equipmentRedirectionBox .box__count').text()).toBe('0')
       expect(w.find('#tutoRooms').exists()).toBe(true)
       expect(w.find('[id^="collectionButton_"]').exists()).toBe(false)
-      // The characteristics screen adds to the list it finds.
-      expect(habitation.characteristics).toEqual([])
+      // Given as it is: readying its lists is the container's.
+      expect(habitation.characteristics).toBeUndefined()
     })
 
     it.each([
@@ -207,20 +206,6 @@ describe('HomeDashboardPresentation', () => {
       expect(box.find('.box__count').exists()).toBe(false)
       await box.trigger('click')
       expect(w.emitted('goToHomeCharacteristics')).toHaveLength(1)
-    })
-
-    it('gives a later copy of the habitation its characteristics list too', async () => {
-      const w = await mountDashboard({ habitation: habitationWith() })
-      const synced = new Habitation({ _id: 'h1', type: 'house', areas: ['0'] })
-      await w.setProps({ habitation: synced })
-      expect(synced.characteristics).toEqual([])
-    })
-
-    it('keeps its characteristics when it has some', async () => {
-      const characteristics = [{ _id: 'c1' }]
-      const habitation = habitationWith({}, { characteristics })
-      await mountDashboard({ habitation })
-      expect(habitation.characteristics).toBe(characteristics)
     })
 
     it('lists the documents among the media, in the order of the media', async () => {
@@ -241,9 +226,12 @@ describe('HomeDashboardPresentation', () => {
   })
 
   describe('consumption', () => {
-    it('is absent while the setting is off', async () => {
-      withSettings({ FF_CONSUMPTION: 'false' })
-      const w = await mountDashboard({ habitation: habitationWith(), dashboardsCount: 2 })
+    it('is absent while it is not to be shown', async () => {
+      const w = await mountDashboard({
+        habitation: habitationWith(),
+        dashboardsCount: 2,
+        consumptionShown: false,
+      })
       expect(w.find('.home-dashboard__consumption').exists()).toBe(false)
       expect(w.find('#consumption').exists()).toBe(false)
     })

@@ -4,20 +4,30 @@ import { useRouter } from 'vue-router'
 import type { HistoryState, RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router'
 
 /**
- * Route parameters that are not part of the address (`redirect`, `message`, ...). They travel
- * in the history entry's state, so they survive going back and forth but not a reload: a
- * state written before the page was loaded again is not read.
+ * The route parameters that are not part of the address, each declared by the feature whose
+ * screens read it, in its own `routeState.ts` (which its `routes.ts` imports, so that every
+ * build of the route tables sees it):
+ *
+ * ```ts
+ * declare module '@/core/routeState' {
+ *   interface RouteStateFields {
+ *     habitationId?: string
+ *   }
+ * }
+ * ```
+ *
+ * Each value must fit in a history entry (a text, number, flag, or an array or object of them):
+ * `withRouteState` does not compile otherwise.
  */
-export interface RouteState extends HistoryState {
-  /** The address to open after signing in. */
-  redirect?: string
-  /** A catalogue key shown as a banner. */
-  message?: string
-  /** The habitation type chosen before its address ("house" or "apartment"). */
-  type?: string
-  /** The habitation a screen works on, when it is not the current one. */
-  habitationId?: string
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the features fill it in
+export interface RouteStateFields {}
+
+/**
+ * Route parameters of a history entry. They travel in the entry's state, so they survive going
+ * back and forth but not a reload: a state written before the page was loaded again is not
+ * read. Hence every field may be missing.
+ */
+export type RouteState = Partial<RouteStateFields>
 
 const STATE_KEY = 'veltoRouteState'
 const LOAD_KEY = 'veltoRouteStateLoad'

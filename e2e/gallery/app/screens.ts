@@ -7,6 +7,7 @@ export const laterRoutes: RouteRecordRaw[] = [
   ['/equipments', 'equipments'],
   ['/calendar/:type?/:entityId?', 'calendar'],
   ['/characteristics', 'habitation-characteristic-list'],
+  ['/contact', 'contact-list'],
   ['/consumption', 'consumption'],
   ['/consumption/selection', 'consumption-selection'],
   ['/partner/:partnerSlug?', 'partner'],

@@ -1,5 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { propsWithState } from '@/core/routeState'
+// The history-state fields these screens read.
+import type {} from './routeState'
 
 /** Screens a signed-out visitor may open; a signed-in user is sent to "/home" from them. */
 const signedOutOnly = { public: true, requiresNotLogged: true }

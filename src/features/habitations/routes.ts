@@ -1,5 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { propsWithState } from '@/core/routeState'
+// The history-state fields these screens read.
+import type {} from './routeState'
 
 /** The areas screen and its edit mode. */
 export const areaRoutes: RouteRecordRaw[] = []

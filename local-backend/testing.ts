@@ -1,10 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { createServer } from 'node:http'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { configStore } from '../src/core/ConfigStore'
-import { deviceStore } from '../src/core/deviceStore'
-import { envSettings } from '../src/core/envSettings'
 import { createBackendApp } from './app'
 import type { BackendOptions } from './app'
 import { DEMO_ADDRESS } from './db'
@@ -12,7 +8,7 @@ import type { Database, HabitationRecord, UserRecord } from './db'
 import { errorEnvelope, successEnvelope } from './envelope'
 import { readSettings } from './settings'
 
-/** What tests of the client need to run against a real server. */
+/** The servers tests run against: the local backend and a server of canned answers. */
 
 export interface RunningServer {
   /** The address the client's BACKEND_HOST takes. */
@@ -99,21 +95,6 @@ export async function startLoopback(): Promise<
   }
 }
 
-const compiled = { ...envSettings }
-
-/** Points the client at a server, with an empty device store. */
-export async function useServer(api: string): Promise<void> {
-  envSettings.BACKEND_HOST = api
-  configStore.localConfig = envSettings
-  await deviceStore.clear()
-}
-
-/** Puts the compiled settings back as they were. */
-export function restoreSettings(): void {
-  for (const key of Object.keys(envSettings)) delete envSettings[key]
-  Object.assign(envSettings, compiled)
-}
-
 /** The envelope of a success, as the backend answers it. */
 export function success(data: unknown): { status: 'success'; data: unknown; errors: [] } {
   return successEnvelope(data)
@@ -151,37 +132,6 @@ export function addTestHouse(
   })
   habitation.rooms.push(...rooms.map((room) => ({ _id: db.newId(), ...room })))
   return habitation
-}
-
-/**
- * Starts a local backend and a loopback server for the test file, clears the loopback's
- * record before each test and puts the settings back after it. Read the servers inside tests.
- */
-export function useTestServers(): {
-  readonly backend: Awaited<ReturnType<typeof startLocalBackend>>
-  readonly loopback: Awaited<ReturnType<typeof startLoopback>>
-} {
-  let backend: Awaited<ReturnType<typeof startLocalBackend>> | undefined
-  let loopback: Awaited<ReturnType<typeof startLoopback>> | undefined
-  beforeAll(async () => {
-    ;[backend, loopback] = await Promise.all([startLocalBackend(), startLoopback()])
-  })
-  afterAll(async () => {
-    await Promise.all([backend?.close(), loopback?.close()])
-  })
-  beforeEach(() => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {})
-    loopback!.seen.length = 0
-  })
-  afterEach(restoreSettings)
-  return {
-    get backend() {
-      return backend!
-    },
-    get loopback() {
-      return loopback!
-    },
-  }
 }
 
 /** A status and the JSON body of one call to a running API. */

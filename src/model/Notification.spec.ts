@@ -1,13 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { deviceStore } from '@/core/deviceStore'
-import {
-  batchItem,
-  demoAccount,
-  success,
-  useServer,
-  useTestServers,
-} from '../../local-backend/testing'
+import { batchItem, demoAccount, success } from '../../local-backend/testing'
+import { useServer, useTestServers } from '@/core/backend.testing'
 import { Notification } from './Notification'
 import { User } from './User'
 

@@ -1,4 +1,5 @@
-import { demoAccount, useServer } from '../../local-backend/testing'
+import { demoAccount } from '../../local-backend/testing'
+import { useServer } from '@/core/backend.testing'
 import type { startLocalBackend } from '../../local-backend/testing'
 import { User } from './User'
 

@@ -1,5 +1,5 @@
 import { createServer } from 'node:http'
-import type { Server } from 'node:http'
+import type { Server, ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createBackendApp } from './app'
 import type { BackendOptions } from './app'
@@ -43,13 +43,33 @@ export interface SeenRequest {
   method: string
   path: string
   query: string
+  /** The JSON body, parsed; undefined when the request had none. */
   body: unknown
+  /** The body as it was sent. */
+  text: string
+  contentType: string | undefined
   authorization: string | undefined
 }
 
 export interface CannedAnswer {
   status: number
+  /** Sent as JSON; left out, the answer has no body. */
   body?: unknown
+  /** Sent as it is in place of a JSON body, such as a page of HTML from a proxy. */
+  raw?: { contentType: string; text: string }
+}
+
+function send(res: ServerResponse, { status, body, raw }: CannedAnswer): void {
+  if (raw !== undefined) {
+    res.writeHead(status, { 'content-type': raw.contentType })
+    res.end(raw.text)
+  } else if (body !== undefined) {
+    res.writeHead(status, { 'content-type': 'application/json' })
+    res.end(JSON.stringify(body))
+  } else {
+    res.writeHead(status)
+    res.end()
+  }
 }
 
 /**
@@ -74,17 +94,17 @@ export async function startLoopback(): Promise<
         path,
         query,
         body: text === '' ? undefined : JSON.parse(text),
+        text,
+        contentType: req.headers['content-type'],
         authorization: req.headers.authorization,
       })
-      const reply = replies.get(`${req.method} ${path}`) ?? {
-        status: 404,
-        body: errorEnvelope('No route'),
-      }
-      res.writeHead(
-        reply.status,
-        reply.body === undefined ? {} : { 'content-type': 'application/json' },
+      send(
+        res,
+        replies.get(`${req.method} ${path}`) ?? {
+          status: 404,
+          body: errorEnvelope('No route'),
+        },
       )
-      res.end(reply.body === undefined ? undefined : JSON.stringify(reply.body))
     })
   })
   const running = await listen(server, '')

@@ -1,5 +1,5 @@
 import { createServer } from 'node:http'
-import type { Server, ServerResponse } from 'node:http'
+import type { RequestListener, Server, ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createBackendApp } from './app'
 import type { BackendOptions } from './app'
@@ -31,12 +31,32 @@ async function listen(server: Server, prefix: string): Promise<RunningServer> {
 
 export const demoAccount = readSettings({}).demoAccount
 
+/**
+ * Lets pages of other origins call the server, as the deployed API lets the app: the page
+ * that screen tests run in is not on the test server's origin.
+ */
+function openToOtherOrigins(handler: RequestListener): RequestListener {
+  return (req, res) => {
+    res.setHeader('access-control-allow-origin', '*')
+    if (req.method !== 'OPTIONS') {
+      handler(req, res)
+      return
+    }
+    res.writeHead(204, {
+      'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE',
+      'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '',
+      'access-control-max-age': '600',
+    })
+    res.end()
+  }
+}
+
 /** The local backend on a free port, with a fresh in-memory database. */
 export async function startLocalBackend(
   options: BackendOptions = {},
 ): Promise<RunningServer & { db: Database }> {
   const { app, db } = createBackendApp({ demoAccount, ...options })
-  return { ...(await listen(createServer(app), '/api')), db }
+  return { ...(await listen(createServer(openToOtherOrigins(app)), '/api')), db }
 }
 
 export interface SeenRequest {

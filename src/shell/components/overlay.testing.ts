@@ -9,3 +9,11 @@ export async function tapOutside(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0))
   await flushPromises()
 }
+
+/** How long the kit keeps a menu or other overlay from opening again once it has closed. */
+const REOPEN_GUARD_MS = 50
+
+/** Waits out the kit's guard against opening an overlay again right after it closed. */
+export async function waitOutReopenGuard(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, REOPEN_GUARD_MS + 10))
+}

@@ -83,6 +83,8 @@ export function useLocalBackend(): { readonly backend: TestBackend } {
 export interface BackendCall {
   method: string
   path: string
+  /** The query of a "GET", the body of the others. */
+  data: unknown
 }
 
 /** A call held back by `hold`. */
@@ -131,8 +133,8 @@ export function watchRequests(): WatchedRequests {
   const refusals = new Map<string, number>()
   let answering = 0
 
-  vi.spyOn(Backend, 'request').mockImplementation(async (method, path, ...rest) => {
-    calls.push({ method, path })
+  vi.spyOn(Backend, 'request').mockImplementation(async (method, path, data, ...rest) => {
+    calls.push({ method, path, data })
     const key = `${method} ${path}`
     const gate = holds.get(key)
     holds.delete(key)
@@ -142,7 +144,7 @@ export function watchRequests(): WatchedRequests {
     if (status !== undefined) return refusal(status)
     answering += 1
     try {
-      return await send(method, path, ...rest)
+      return await send(method, path, data, ...rest)
     } finally {
       answering -= 1
     }

@@ -30,6 +30,13 @@ describe('fetching the inbox', () => {
     await expect(Notification.getNewNotificationsAmount()).resolves.toBe(2)
   })
 
+  it('resolves an answer without data as an empty inbox, and stores it empty', async () => {
+    await Notification.setLocalNotifications([new Notification(wednesday)])
+    servers.loopback.answer('GET', '/notification/inbox', { status: 200, body: success(null) })
+    await expect(Notification.getRemoteNotifications(100)).resolves.toEqual([])
+    await expect(deviceStore.get('NotificationList')).resolves.toEqual([])
+  })
+
   it('sends only the query values given', async () => {
     servers.loopback.answer('GET', '/notification/inbox', { status: 200, body: success([]) })
     await Notification.getRemoteNotifications(100)

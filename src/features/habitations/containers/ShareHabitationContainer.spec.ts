@@ -86,8 +86,10 @@ async function mountScreen(habitationId: string | null = house._id): Promise<Vue
 const listed = () => wrapper!.findAll('.share-habitation__email').map((cell) => cell.text())
 const refreshLine = () => wrapper!.find('.share-habitation__refresh-failure').exists()
 const toast = () => FlashMessageHandler.pending()
+/** The calls sent since the screen was mounted, without their bodies. */
+const sent = () => requests.calls.map(({ method, path }) => ({ method, path }))
 const paths = () => requests.calls.map((call) => call.path)
-const shareCalls = () => requests.calls.filter((call) => call.path.includes('/share/'))
+const shareCalls = () => sent().filter((call) => call.path.includes('/share/'))
 const menu = () => document.querySelector<HTMLElement>('.v-overlay--active .delete-tooltip')
 
 async function share(address: string): Promise<void> {
@@ -179,7 +181,7 @@ describe('ShareHabitationContainer, sharing', () => {
     await stored(['owner', 'zoe'])
     await mountScreen()
     await share(' sam@velto.example  ')
-    expect(requests.calls).toEqual([
+    expect(sent()).toEqual([
       { method: 'POST', path: sharePath('sam@velto.example') },
       { method: 'GET', path: '/korvalin/accessRights' },
       { method: 'GET', path: userPath('zoe') },
@@ -200,7 +202,7 @@ describe('ShareHabitationContainer, sharing', () => {
     await stored(['zoe'])
     await mountScreen()
     await share('zoe@velto.example')
-    expect(requests.calls).toEqual([])
+    expect(sent()).toEqual([])
     expect(toast()?.message).toBe('Votre habitation est déjà partagée avec cet utilisateur')
 
     FlashMessageHandler.clear()

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { vuetify } from '@/shell/vuetify'
 import BottomMenu from './BottomMenu.vue'
+import { mountWidget } from '@/shell/mount.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -12,13 +12,12 @@ afterEach(() => {
 })
 
 async function open(props: Record<string, unknown> = {}) {
-  wrapper = mount(BottomMenu, {
-    props: { value: true, ...props },
-    slots: { list: '<div class="entry">Renommer</div>' },
-    // The kit's own transitions: it recognises its backdrop through them.
-    global: { plugins: [vuetify], stubs: { transition: false } },
-    attachTo: document.body,
-  })
+  // With the kit's own transitions, which it recognises its backdrop through.
+  wrapper = mountWidget(
+    BottomMenu,
+    { value: true, ...props },
+    { slots: { list: '<div class="entry">Renommer</div>' } },
+  )
   await flushPromises()
   return wrapper
 }

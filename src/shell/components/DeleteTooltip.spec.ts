@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { vuetify } from '@/shell/vuetify'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import DeleteTooltip from './DeleteTooltip.vue'
-
-const translator = frenchTranslator()
+import { mountWidget } from '@/shell/mount.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -15,12 +12,11 @@ afterEach(() => {
 })
 
 async function mountTooltip(props: Record<string, unknown> = {}, slots = {}) {
-  wrapper = mount(DeleteTooltip, {
-    props: { deleteText: 'Voulez-vous vraiment supprimer ce document ?', ...props },
-    slots,
-    global: { plugins: [vuetify, translator], stubs: { transition: false } },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(
+    DeleteTooltip,
+    { deleteText: 'Voulez-vous vraiment supprimer ce document ?', ...props },
+    { slots },
+  )
   await flushPromises()
   return wrapper
 }

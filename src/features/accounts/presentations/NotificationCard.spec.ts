@@ -1,13 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { blankRouter } from '@/core/router/router.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { Notification } from '@/model/Notification'
-import { vuetify } from '@/shell/vuetify'
 import NotificationCard from './NotificationCard.vue'
+import { mountWidget } from '@/shell/mount.testing'
 
-const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
 
 afterEach(() => {
@@ -36,10 +33,8 @@ async function mountCard(fields: Record<string, unknown> = {}) {
     '/news',
   )
   const notification = message(fields)
-  wrapper = mount(NotificationCard, {
-    props: { notification },
-    global: { plugins: [vuetify, translator, router] },
-  })
+  // The test utilities' stand-in transition: the fold closes at once, not a frame later.
+  wrapper = mountWidget(NotificationCard, { notification }, { router, stubs: { transition: true } })
   return { card: wrapper, router, notification }
 }
 

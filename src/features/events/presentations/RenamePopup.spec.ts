@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { vuetify } from '@/shell/vuetify'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import RenamePopup from './RenamePopup.vue'
-
-const translator = frenchTranslator()
+import { mountWidget } from '@/shell/mount.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -15,18 +12,17 @@ afterEach(() => {
 })
 
 async function openPopup(props: Record<string, unknown> = {}, slots = {}) {
-  wrapper = mount(RenamePopup, {
-    props: {
+  wrapper = mountWidget(
+    RenamePopup,
+    {
       value: true,
       title: 'renommer le document',
       label: 'nom',
       text: 'plan.final.pdf',
       ...props,
     },
-    slots,
-    global: { plugins: [vuetify, translator], stubs: { transition: false } },
-    attachTo: document.body,
-  })
+    { slots },
+  )
   await flushPromises()
   return wrapper
 }

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import BottomMenu from './BottomMenu.vue'
 import { mountWidget } from '@/shell/mount.testing'
+import { tapOutside } from './overlay.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -23,15 +24,6 @@ async function open(props: Record<string, unknown> = {}) {
 }
 
 const sheet = () => document.querySelector('.bottom-menu')
-
-async function tapOutside(): Promise<void> {
-  const scrim = document.querySelector<HTMLElement>('.v-overlay__scrim')!
-  scrim.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
-  scrim.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-  // The kit decides on the next turn of the event loop.
-  await new Promise((resolve) => setTimeout(resolve, 0))
-  await flushPromises()
-}
 
 describe('BottomMenu', () => {
   it('opens on value with its dark title band, the label with a capital and the list', async () => {

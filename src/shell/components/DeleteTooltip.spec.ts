@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import DeleteTooltip from './DeleteTooltip.vue'
 import { mountWidget } from '@/shell/mount.testing'
+import { waitOutReopenGuard } from './overlay.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -110,8 +111,7 @@ describe('DeleteTooltip', () => {
     await tap(cancelButton())
     expect(menu()).toBeNull()
 
-    // The kit refuses to reopen a menu within 50 ms of its closing.
-    await new Promise((resolve) => setTimeout(resolve, 60))
+    await waitOutReopenGuard()
     await tap(document.querySelector<HTMLElement>('.delete-tooltip__activator'))
     expect(isBusy()).toBe(false)
     await tap(eraseButton())

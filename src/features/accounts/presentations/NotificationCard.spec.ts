@@ -4,6 +4,7 @@ import { blankRouter } from '@/core/router/router.testing'
 import { Notification } from '@/model/Notification'
 import NotificationCard from './NotificationCard.vue'
 import { mountWidget } from '@/shell/mount.testing'
+import { settle } from '@/core/deferred.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -157,7 +158,7 @@ describe('NotificationCard', () => {
     const button = card.get('.notification-card__action')
     expect(button.text()).toBe('Voir le calendrier')
     await button.trigger('click')
-    await new Promise((resolve) => setTimeout(resolve))
+    await settle()
     expect(router.currentRoute.value.path).toBe('/calendar')
   })
 

@@ -71,6 +71,8 @@ describe('I18nService', () => {
         path: '/users/me',
         query: '',
         body: { preferences: { language: 'es' } },
+        text: '{"preferences":{"language":"es"}}',
+        contentType: 'application/json',
         authorization: undefined,
       },
     ])

@@ -115,12 +115,9 @@ export interface WatchedRequests {
   settled(): Promise<void>
 }
 
-const refusal = (status: number): BackendAnswer => ({
-  _code: status,
-  status: 'error',
-  data: null,
-  errors: [],
-})
+/** What the client gives for a refusal: an error without messages, or for 503 no answer at all. */
+const refusal = (status: number): BackendAnswer =>
+  status === 503 ? { _code: 503 } : { _code: status, status: 'error', data: null }
 
 /**
  * Watches the client's calls to the server it is pointed at: they go through to it unless the

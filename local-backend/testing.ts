@@ -51,10 +51,11 @@ function openToOtherOrigins(handler: RequestListener): RequestListener {
   }
 }
 
+/** A running local backend and its database, which tests may fill and read directly. */
+export type LocalBackend = RunningServer & { db: Database }
+
 /** The local backend on a free port, with a fresh in-memory database. */
-export async function startLocalBackend(
-  options: BackendOptions = {},
-): Promise<RunningServer & { db: Database }> {
+export async function startLocalBackend(options: BackendOptions = {}): Promise<LocalBackend> {
   const { app, db } = createBackendApp({ demoAccount, ...options })
   return { ...(await listen(createServer(openToOtherOrigins(app)), '/api')), db }
 }
@@ -92,16 +93,17 @@ function send(res: ServerResponse, { status, body, raw }: CannedAnswer): void {
   }
 }
 
+/** The canned-answer server: what it was asked, and how to tell it what to answer. */
+export type Loopback = RunningServer & {
+  seen: SeenRequest[]
+  answer(method: string, path: string, reply: CannedAnswer): void
+}
+
 /**
  * A server that answers what the test tells it to and records every request, for statuses
  * the local backend has no reason to give. Unknown calls answer 404.
  */
-export async function startLoopback(): Promise<
-  RunningServer & {
-    seen: SeenRequest[]
-    answer(method: string, path: string, reply: CannedAnswer): void
-  }
-> {
+export async function startLoopback(): Promise<Loopback> {
   const seen: SeenRequest[] = []
   const replies = new Map<string, CannedAnswer>()
   const server = createServer((req, res) => {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { startLocalBackend, startLoopback } from '../../local-backend/testing'
+import type { LocalBackend, Loopback } from '../../local-backend/testing'
 import { Backend } from './Backend'
 import type { BackendAnswer } from './Backend'
 import { configStore } from './ConfigStore'
@@ -7,8 +8,6 @@ import { deferred, settle } from './deferred.testing'
 import type { Deferred } from './deferred.testing'
 import { deviceStore } from './deviceStore'
 import { envSettings } from './envSettings'
-
-type TestBackend = Awaited<ReturnType<typeof startLocalBackend>>
 
 const compiled = { ...envSettings }
 
@@ -30,11 +29,11 @@ export function restoreSettings(): void {
  * record before each test and puts the settings back after it. Read the servers inside tests.
  */
 export function useTestServers(): {
-  readonly backend: TestBackend
-  readonly loopback: Awaited<ReturnType<typeof startLoopback>>
+  readonly backend: LocalBackend
+  readonly loopback: Loopback
 } {
-  let backend: TestBackend | undefined
-  let loopback: Awaited<ReturnType<typeof startLoopback>> | undefined
+  let backend: LocalBackend | undefined
+  let loopback: Loopback | undefined
   beforeAll(async () => {
     ;[backend, loopback] = await Promise.all([startLocalBackend(), startLoopback()])
   })
@@ -60,8 +59,8 @@ export function useTestServers(): {
  * A fresh local backend for each test (an empty database but for the demo account), the
  * client pointed at it; the settings are put back after the test. Read the backend inside tests.
  */
-export function useLocalBackend(): { readonly backend: TestBackend } {
-  let backend: TestBackend | undefined
+export function useLocalBackend(): { readonly backend: LocalBackend } {
+  let backend: LocalBackend | undefined
   beforeEach(async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {})
     backend = await startLocalBackend()

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { RouteRecordRaw } from 'vue-router'
@@ -55,7 +56,7 @@ async function storeNews(unread: number) {
   await deviceStore.set('NotificationList', list)
 }
 
-const activeValue = (wrapper: ReturnType<typeof mount>) =>
+const activeValue = (wrapper: VueWrapper) =>
   wrapper.findAll('.bottom-bar__entry.v-btn--active').map((entry) => entry.classes())
 
 describe('BottomBar', () => {

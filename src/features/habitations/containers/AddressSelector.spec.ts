@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
@@ -42,7 +43,7 @@ function addressBook(text: unknown, complement?: unknown): Promise<AddressCandid
 }
 
 let requests: WatchedRequests
-let search: ReturnType<typeof vi.spyOn<typeof Habitation, 'fetchAddressesRemote'>>
+let search: MockInstance<typeof Habitation.fetchAddressesRemote>
 /** The signed-in user's apartment on the server, which re-addressing changes. */
 let flat: HabitationRecord
 

@@ -24,13 +24,16 @@ export interface WidgetMounting {
   slots?: Record<string, string>
   /** Global components, such as stand-ins for what jsdom cannot lay out. */
   components?: Record<string, Component>
-  /** Stubs, on top of the transitions, which are always off. */
+  /**
+   * Stubs. Transitions are real unless `transition: true` puts the test utilities' stand-in
+   * back, under which what leaves goes at once rather than a frame later.
+   */
   stubs?: Record<string, Component | boolean>
 }
 
 /**
- * Mounts a widget with the kit and the French catalogue, transitions off so that what opens
- * or closes does so at once.
+ * Mounts a widget with the kit and the French catalogue. Transitions are real, not the test
+ * utilities' stand-in: the kit finds its overlays' backdrops through them.
  */
 export function mountWidget(
   widget: Component,

@@ -79,8 +79,10 @@ export function createDispatcher(listener: RequestListener): Dispatch {
               typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8',
             ),
           )
-        } else if (chunk instanceof Uint8Array) {
-          chunks.push(Buffer.from(chunk))
+        } else if (ArrayBuffer.isView(chunk)) {
+          // Not `instanceof Uint8Array`: where a page's globals stand in for node's (the tests
+          // of screens), node's own buffers are not instances of the global class.
+          chunks.push(Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength))
         }
       }
       res.write = ((chunk: unknown, encoding?: unknown) => {

@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { HabitationRecord } from './db'
 import { addTestUser, callApi, demoAccount, startLocalBackend } from './testing'
-import type { ApiAnswer } from './testing'
+import type { ApiAnswer, LocalBackend } from './testing'
 
-let backend: Awaited<ReturnType<typeof startLocalBackend>>
+let backend: LocalBackend
 
 beforeAll(async () => {
   backend = await startLocalBackend()

@@ -3,9 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ADDRESS } from './db'
 import type { HabitationRecord } from './db'
 import { addTestHouse, addTestUser, callApi, demoAccount, startLocalBackend } from './testing'
-import type { ApiAnswer } from './testing'
+import type { ApiAnswer, LocalBackend } from './testing'
 
-let backend: Awaited<ReturnType<typeof startLocalBackend>>
+let backend: LocalBackend
 
 beforeAll(async () => {
   backend = await startLocalBackend()

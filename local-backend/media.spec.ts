@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { demoAccount, startLocalBackend } from './testing'
+import type { LocalBackend } from './testing'
 
-let backend: Awaited<ReturnType<typeof startLocalBackend>>
+let backend: LocalBackend
 
 beforeAll(async () => {
   backend = await startLocalBackend()

@@ -1,10 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { createServer } from 'node:http'
-import type { Server } from 'node:http'
+import type { RequestListener, Server, ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { configStore } from '../src/core/ConfigStore'
-import { deviceStore } from '../src/core/deviceStore'
-import { envSettings } from '../src/core/envSettings'
 import { createBackendApp } from './app'
 import type { BackendOptions } from './app'
 import { DEMO_ADDRESS } from './db'
@@ -12,7 +8,7 @@ import type { Database, HabitationRecord, UserRecord } from './db'
 import { errorEnvelope, successEnvelope } from './envelope'
 import { readSettings } from './settings'
 
-/** What tests of the client need to run against a real server. */
+/** The servers tests run against: the local backend and a server of canned answers. */
 
 export interface RunningServer {
   /** The address the client's BACKEND_HOST takes. */
@@ -35,37 +31,79 @@ async function listen(server: Server, prefix: string): Promise<RunningServer> {
 
 export const demoAccount = readSettings({}).demoAccount
 
+/**
+ * Lets pages of other origins call the server, as the deployed API lets the app: the page
+ * that screen tests run in is not on the test server's origin.
+ */
+function openToOtherOrigins(handler: RequestListener): RequestListener {
+  return (req, res) => {
+    res.setHeader('access-control-allow-origin', '*')
+    if (req.method !== 'OPTIONS') {
+      handler(req, res)
+      return
+    }
+    res.writeHead(204, {
+      'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE',
+      'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '',
+      'access-control-max-age': '600',
+    })
+    res.end()
+  }
+}
+
+/** A running local backend and its database, which tests may fill and read directly. */
+export type LocalBackend = RunningServer & { db: Database }
+
 /** The local backend on a free port, with a fresh in-memory database. */
-export async function startLocalBackend(
-  options: BackendOptions = {},
-): Promise<RunningServer & { db: Database }> {
+export async function startLocalBackend(options: BackendOptions = {}): Promise<LocalBackend> {
   const { app, db } = createBackendApp({ demoAccount, ...options })
-  return { ...(await listen(createServer(app), '/api')), db }
+  return { ...(await listen(createServer(openToOtherOrigins(app)), '/api')), db }
 }
 
 export interface SeenRequest {
   method: string
   path: string
   query: string
+  /** The JSON body, parsed; undefined when the request had none. */
   body: unknown
+  /** The body as it was sent. */
+  text: string
+  contentType: string | undefined
   authorization: string | undefined
 }
 
 export interface CannedAnswer {
   status: number
+  /** Sent as JSON; left out, the answer has no body. */
   body?: unknown
+  /** Sent as it is in place of a JSON body, such as a page of HTML from a proxy. */
+  raw?: { contentType: string; text: string }
+}
+
+function send(res: ServerResponse, { status, body, raw }: CannedAnswer): void {
+  if (raw !== undefined) {
+    res.writeHead(status, { 'content-type': raw.contentType })
+    res.end(raw.text)
+  } else if (body !== undefined) {
+    res.writeHead(status, { 'content-type': 'application/json' })
+    res.end(JSON.stringify(body))
+  } else {
+    res.writeHead(status)
+    res.end()
+  }
+}
+
+/** The canned-answer server: what it was asked, and how to tell it what to answer. */
+export type Loopback = RunningServer & {
+  seen: SeenRequest[]
+  answer(method: string, path: string, reply: CannedAnswer): void
 }
 
 /**
  * A server that answers what the test tells it to and records every request, for statuses
  * the local backend has no reason to give. Unknown calls answer 404.
  */
-export async function startLoopback(): Promise<
-  RunningServer & {
-    seen: SeenRequest[]
-    answer(method: string, path: string, reply: CannedAnswer): void
-  }
-> {
+export async function startLoopback(): Promise<Loopback> {
   const seen: SeenRequest[] = []
   const replies = new Map<string, CannedAnswer>()
   const server = createServer((req, res) => {
@@ -78,17 +116,17 @@ export async function startLoopback(): Promise<
         path,
         query,
         body: text === '' ? undefined : JSON.parse(text),
+        text,
+        contentType: req.headers['content-type'],
         authorization: req.headers.authorization,
       })
-      const reply = replies.get(`${req.method} ${path}`) ?? {
-        status: 404,
-        body: errorEnvelope('No route'),
-      }
-      res.writeHead(
-        reply.status,
-        reply.body === undefined ? {} : { 'content-type': 'application/json' },
+      send(
+        res,
+        replies.get(`${req.method} ${path}`) ?? {
+          status: 404,
+          body: errorEnvelope('No route'),
+        },
       )
-      res.end(reply.body === undefined ? undefined : JSON.stringify(reply.body))
     })
   })
   const running = await listen(server, '')
@@ -97,21 +135,6 @@ export async function startLoopback(): Promise<
     seen,
     answer: (method, path, reply) => replies.set(`${method} ${path}`, reply),
   }
-}
-
-const compiled = { ...envSettings }
-
-/** Points the client at a server, with an empty device store. */
-export async function useServer(api: string): Promise<void> {
-  envSettings.BACKEND_HOST = api
-  configStore.localConfig = envSettings
-  await deviceStore.clear()
-}
-
-/** Puts the compiled settings back as they were. */
-export function restoreSettings(): void {
-  for (const key of Object.keys(envSettings)) delete envSettings[key]
-  Object.assign(envSettings, compiled)
 }
 
 /** The envelope of a success, as the backend answers it. */
@@ -151,37 +174,6 @@ export function addTestHouse(
   })
   habitation.rooms.push(...rooms.map((room) => ({ _id: db.newId(), ...room })))
   return habitation
-}
-
-/**
- * Starts a local backend and a loopback server for the test file, clears the loopback's
- * record before each test and puts the settings back after it. Read the servers inside tests.
- */
-export function useTestServers(): {
-  readonly backend: Awaited<ReturnType<typeof startLocalBackend>>
-  readonly loopback: Awaited<ReturnType<typeof startLoopback>>
-} {
-  let backend: Awaited<ReturnType<typeof startLocalBackend>> | undefined
-  let loopback: Awaited<ReturnType<typeof startLoopback>> | undefined
-  beforeAll(async () => {
-    ;[backend, loopback] = await Promise.all([startLocalBackend(), startLoopback()])
-  })
-  afterAll(async () => {
-    await Promise.all([backend?.close(), loopback?.close()])
-  })
-  beforeEach(() => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {})
-    loopback!.seen.length = 0
-  })
-  afterEach(restoreSettings)
-  return {
-    get backend() {
-      return backend!
-    },
-    get loopback() {
-      return loopback!
-    },
-  }
 }
 
 /** A status and the JSON body of one call to a running API. */

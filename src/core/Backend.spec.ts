@@ -1,94 +1,48 @@
 // @vitest-environment node
-import { createServer } from 'node:http'
-import type { IncomingMessage, Server, ServerResponse } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { demoAccount, startLoopback, success } from '../../local-backend/testing'
+import type { CannedAnswer } from '../../local-backend/testing'
 import { AnalyticsHandler } from './AnalyticsHandler'
 import { Backend, isBatchAnswer } from './Backend'
 import type { BackendResult, BatchOperation } from './Backend'
+import { useServer, useTestServers } from './backend.testing'
 import { configStore } from './ConfigStore'
+import { settle } from './deferred.testing'
 import { deviceStore } from './deviceStore'
 import { envSettings } from './envSettings'
-import { readSettings } from '../../local-backend/settings'
 
-interface Seen {
-  method: string
-  url: string
-  authorization: string | undefined
-  contentType: string | undefined
-  body: string
+const servers = useTestServers()
+
+/** A page of HTML, as a proxy answers in place of the API. */
+const HTML_NOT_FOUND: CannedAnswer = {
+  status: 404,
+  raw: { contentType: 'text/html', text: '<html><body>Not found</body></html>' },
 }
 
-let server: Server
+const BATCH_DOWN: CannedAnswer = {
+  status: 500,
+  body: { status: 'error', data: null, errors: [{ message: 'Down' }] },
+}
+
+/** A batch of three calls answered one by one, the last one not found. */
+const BATCH_ANSWERED: CannedAnswer = {
+  status: 207,
+  body: [200, 201, 404].map((responseCode) => ({ responseCode, response: success(null) })),
+}
+
+let loopback: typeof servers.loopback
 let origin: string
-let seen: Seen[] = []
-let batchStatus = 207
-
-function reply(res: ServerResponse, status: number, body?: unknown, type = 'application/json') {
-  res.writeHead(status, body === undefined ? {} : { 'content-type': type })
-  res.end(body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body))
-}
-
-function route(req: IncomingMessage, res: ServerResponse, body: string) {
-  const path = (req.url ?? '').split('?')[0]
-  if (path === '/page-not-found')
-    return reply(res, 404, '<html><body>Not found</body></html>', 'text/html')
-  if (path === '/nothing') return reply(res, 204)
-  if (path === '/null') return reply(res, 200, 'null')
-  if (path === '/list') return reply(res, 200, [1, 2])
-  if (path === '/batch') {
-    if (batchStatus !== 207)
-      return reply(res, 500, { status: 'error', data: null, errors: [{ message: 'Down' }] })
-    const operations = JSON.parse(body) as ({ url: string } | null)[]
-    const codes = [200, 201, 404]
-    return reply(
-      res,
-      207,
-      operations.map((operation, index) => ({
-        responseCode: codes[index] ?? 200,
-        response: { status: 'success', data: operation?.url, errors: [] },
-      })),
-    )
-  }
-  return reply(res, 200, { status: 'success', data: { path }, errors: [] })
-}
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = ''
-    req.on('data', (chunk: Buffer) => (body += chunk.toString()))
-    req.on('end', () => {
-      seen.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        authorization: req.headers.authorization,
-        contentType: req.headers['content-type'],
-        body,
-      })
-      route(req, res, body)
-    })
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
-
-const compiled = { ...envSettings }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-  seen = []
-  batchStatus = 207
-  envSettings.BACKEND_HOST = origin
-  configStore.localConfig = envSettings
-  await deviceStore.clear()
+  loopback = servers.loopback
+  origin = loopback.api
+  await useServer(origin)
+  loopback.answer('GET', '/users/me', { status: 200, body: success({ path: '/users/me' }) })
+  loopback.answer('POST', '/batch', BATCH_ANSWERED)
 })
 
 afterEach(() => {
   Backend.cleanMock()
-  for (const key of Object.keys(envSettings)) delete envSettings[key]
-  Object.assign(envSettings, compiled)
 })
 
 describe('Backend.request', () => {
@@ -98,7 +52,7 @@ describe('Backend.request', () => {
     await Backend.get('/users/me')
     await deviceStore.set('User:local', { email: 'a@b.fr', jwt: 'abc.def.ghi' })
     await Backend.get('/users/me')
-    expect(seen.map((request) => request.authorization)).toEqual([
+    expect(loopback.seen.map((request) => request.authorization)).toEqual([
       undefined,
       undefined,
       'abc.def.ghi',
@@ -106,10 +60,11 @@ describe('Backend.request', () => {
   })
 
   it('never sends the token to another base address', async () => {
+    loopback.answer('POST', '/oauth', { status: 200, body: success(null) })
     await deviceStore.set('User:local', { jwt: 'abc.def.ghi' })
     const result = await Backend.post('/oauth', { a: 1 }, { 'x-extra': '1' }, origin)
     expect(result._code).toBe(200)
-    expect(seen[0].authorization).toBeUndefined()
+    expect(loopback.seen[0].authorization).toBeUndefined()
   })
 
   it('resolves the body with the HTTP status as _code', async () => {
@@ -123,15 +78,17 @@ describe('Backend.request', () => {
   })
 
   it.each([
-    ['a 404 with an HTML body', '/page-not-found', 404],
-    ['a 204 without body', '/nothing', 204],
-    ['a JSON null', '/null', 200],
-  ])('turns %s into a result holding only _code', async (_case, path, code) => {
-    const result = await Backend.delete(path)
+    ['a 404 with an HTML body', HTML_NOT_FOUND, 404],
+    ['a 204 without body', { status: 204 }, 204],
+    ['a JSON null', { status: 200, body: null }, 200],
+  ])('turns %s into a result holding only _code', async (_case, answer, code) => {
+    loopback.answer('DELETE', '/x', answer)
+    const result = await Backend.delete('/x')
     expect({ ...result }).toEqual({ _code: code })
   })
 
   it('keeps a list answer a list, with _code on it', async () => {
+    loopback.answer('GET', '/list', { status: 200, body: [1, 2] })
     const result = await Backend.request<BackendResult>('GET', '/list')
     expect(Array.isArray(result)).toBe(true)
     expect([...(result as unknown[])]).toEqual([1, 2])
@@ -139,11 +96,9 @@ describe('Backend.request', () => {
   })
 
   it('resolves a refused connection to _code 503 and reports nothing', async () => {
-    const closed = createServer()
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve))
-    const port = (closed.address() as AddressInfo).port
-    await new Promise<void>((resolve) => closed.close(() => resolve()))
-    envSettings.BACKEND_HOST = `http://127.0.0.1:${port}`
+    const closed = await startLoopback()
+    await closed.close()
+    envSettings.BACKEND_HOST = closed.api
     envSettings.GTM_ID = 'GTM-ABC1234'
     const track = vi.spyOn(AnalyticsHandler, 'rawGAEvent').mockResolvedValue()
 
@@ -159,10 +114,10 @@ describe('Backend.request', () => {
       token: 't/1',
       none: undefined,
     })
-    expect(seen[0].method).toBe('GET')
-    const query = new URL(seen[0].url, origin).searchParams
+    expect(loopback.seen[0].method).toBe('GET')
+    const query = new URLSearchParams(loopback.seen[0].query)
     expect(Object.fromEntries(query)).toEqual({ email: 'a+b@c.fr', token: 't/1' })
-    expect(seen[0].body).toBe('')
+    expect(loopback.seen[0].text).toBe('')
   })
 
   it.each([
@@ -171,11 +126,12 @@ describe('Backend.request', () => {
     ['PATCH', undefined, '{}'],
   ])('sends %s data as JSON, an empty object when there is none', async (method, data, body) => {
     await Backend.request(method, '/x', data)
-    expect(seen[0]).toMatchObject({ method, body })
-    expect(seen[0].contentType).toContain('application/json')
+    expect(loopback.seen[0]).toMatchObject({ method, text: body })
+    expect(loopback.seen[0].contentType).toContain('application/json')
   })
 
   it('never fails on an HTTP error status', async () => {
+    loopback.answer('GET', '/page-not-found', HTML_NOT_FOUND)
     await expect(Backend.get('/page-not-found')).resolves.toMatchObject({ _code: 404 })
   })
 })
@@ -198,7 +154,7 @@ describe('Backend.batch', () => {
     expect(
       (result as unknown[]).map((item) => (item as { responseCode: number }).responseCode),
     ).toEqual([200, 201, 404])
-    expect(JSON.parse(seen[0].body)).toEqual(operations)
+    expect(loopback.seen[0].body).toEqual(operations)
     await vi.waitFor(() => expect(track).toHaveBeenCalledTimes(3))
     expect(track.mock.calls.map((call) => [call[0], call[1], call[3]])).toEqual([
       ['/users/me', 'GET', 200],
@@ -215,7 +171,7 @@ describe('Backend.batch', () => {
   })
 
   it('gives the envelope with _code when the batch fails as a whole, and reports nothing', async () => {
-    batchStatus = 500
+    loopback.answer('POST', '/batch', BATCH_DOWN)
     envSettings.GTM_ID = 'GTM-ABC1234'
     const track = vi.spyOn(AnalyticsHandler, 'handleGATracking').mockResolvedValue()
 
@@ -223,7 +179,7 @@ describe('Backend.batch', () => {
 
     expect(isBatchAnswer(result)).toBe(false)
     expect(result).toMatchObject({ status: 'error', _code: 500 })
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    await settle()
     expect(track).not.toHaveBeenCalled()
   })
 })
@@ -244,7 +200,7 @@ describe('Backend analytics hook', () => {
     else envSettings.GTM_ID = gtmId
     const track = vi.spyOn(AnalyticsHandler, 'handleGATracking').mockResolvedValue()
     await Backend.get('/users/me')
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    await settle()
     expect(track).not.toHaveBeenCalled()
   })
 
@@ -273,7 +229,7 @@ describe('DISABLE_BACKEND', () => {
         'PS: Backend requests should always be mocked in automated tests.',
       ].join('\n'),
     )
-    expect(seen).toEqual([])
+    expect(loopback.seen).toEqual([])
   })
 
   it.each([
@@ -352,22 +308,8 @@ describe('Backend helpers', () => {
 })
 
 describe('Backend against the local backend', () => {
-  const { demoAccount } = readSettings({})
-  let backend: Server
-  let api: string
-
-  beforeAll(async () => {
-    const { createBackendApp } = await import('../../local-backend/app')
-    const { app } = createBackendApp({ demoAccount })
-    backend = createServer(app)
-    await new Promise<void>((resolve) => backend.listen(0, '127.0.0.1', resolve))
-    api = `http://127.0.0.1:${(backend.address() as AddressInfo).port}/api`
-  })
-
-  afterAll(() => new Promise<void>((resolve) => backend.close(() => resolve())))
-
   it('signs in, then reads the profile with the token; 401 is just an answer', async () => {
-    envSettings.BACKEND_HOST = api
+    envSettings.BACKEND_HOST = servers.backend.api
     await expect(Backend.get('/users/me')).resolves.toMatchObject({ _code: 401, status: 'error' })
 
     const { email, password } = demoAccount

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { success, useServer, useTestServers } from '../../local-backend/testing'
+import { success } from '../../local-backend/testing'
+import { useServer, useTestServers } from './backend.testing'
 import { HabitationsDataSynchronizer } from './HabitationsDataSynchronizer'
 import { NotificationDataSynchronizer } from './NotificationDataSynchronizer'
 import { deviceStore } from './deviceStore'

@@ -4,7 +4,8 @@ import { deferred } from '@/core/deferred.testing'
 import type { Deferred } from '@/core/deferred.testing'
 import { deviceStore } from '@/core/deviceStore'
 import { User } from '@/model/User'
-import { demoAccount, success, useServer, useTestServers } from '../../local-backend/testing'
+import { demoAccount, success } from '../../local-backend/testing'
+import { useServer, useTestServers } from './backend.testing'
 import { I18nService, i18n, i18nService } from './I18nService'
 
 const servers = useTestServers()
@@ -70,6 +71,8 @@ describe('I18nService', () => {
         path: '/users/me',
         query: '',
         body: { preferences: { language: 'es' } },
+        text: '{"preferences":{"language":"es"}}',
+        contentType: 'application/json',
         authorization: undefined,
       },
     ])

@@ -9,6 +9,7 @@ import { PUSH_LOADER_ID, PUSH_SDK_LOADER_ID } from './platform/pushService'
 import type { PushCommand, PushInitOptions, PushSdk } from './platform/pushService'
 import { User } from '@/model/User'
 import { withSettings } from './settings.testing'
+import { settle } from './deferred.testing'
 
 /** The commands the page queued for the SDK before it loaded. */
 function queued(): PushCommand[] {
@@ -19,8 +20,6 @@ function queued(): PushCommand[] {
 function runReadyCallbacks(sdk: PushSdk) {
   for (const command of queued()) if (typeof command === 'function') command(sdk)
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('PushNotification', () => {
   let getInfos: ReturnType<typeof vi.spyOn>
@@ -39,7 +38,7 @@ describe('PushNotification', () => {
   afterEach(async () => {
     vi.useRealTimers()
     // Lets a pending loader land before the next test resets the page.
-    await flush()
+    await settle()
     delete window.WonderPush
     delete window.veltoBridge
     HybridAppUtils._bridge = null
@@ -112,7 +111,7 @@ describe('PushNotification', () => {
 
       const sdk = { subscribeToNotifications: vi.fn() }
       ready(sdk)
-      await flush()
+      await settle()
       expect(sdk.subscribeToNotifications).toHaveBeenCalledTimes(1)
     })
 
@@ -151,7 +150,7 @@ describe('PushNotification', () => {
         subscribeToNotifications: () => Promise.reject(new Error('denied')),
       })
       runReadyCallbacks(undefined as unknown as PushSdk)
-      await flush()
+      await settle()
       expect(logged).toHaveBeenCalledWith('Push opt-in failed:', expect.any(Error))
     })
 
@@ -214,14 +213,14 @@ describe('PushNotification', () => {
       const wrapper = mount(Root, { global: { plugins: [router] } })
       await router.push('/')
       await router.push('/menu')
-      await flush()
+      await settle()
       expect(getInfos).not.toHaveBeenCalled()
       expect(wrapper.find('.push-notification').exists()).toBe(true)
 
       await router.push('/home')
       await router.push('/menu')
       await router.push('/home?tab=2')
-      await flush()
+      await settle()
       expect(getInfos).toHaveBeenCalledTimes(1)
       expect(pushOptIn.initialized).toBe(true)
       wrapper.unmount()

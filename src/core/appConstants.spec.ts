@@ -1,3 +1,5 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { appConstants, packageManifest } from './appConstants'
 
@@ -43,7 +45,9 @@ describe('appConstants.mail.CHECK_MAIL', () => {
 })
 
 describe('packageManifest', () => {
-  it('gives the application version', () => {
-    expect(packageManifest.version).toBe('1.17.0')
+  it('gives the application version, as the package file on disk has it', () => {
+    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
+    expect(version).toMatch(/^\d+\.\d+\.\d+/)
+    expect(packageManifest.version).toBe(version)
   })
 })

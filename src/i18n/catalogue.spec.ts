@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expectTypeOf, it } from 'vitest'
 import type { Catalogue, CatalogueOf, CatalogueTree } from './catalogue'
 import { messagesFr } from './messagesFr'

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { success, useServer, useTestServers } from '../../local-backend/testing'
+import { success } from '../../local-backend/testing'
+import { useServer, useTestServers } from '@/core/backend.testing'
 import { Consumption } from './Consumption'
 import { signInWithNewHouse } from './model.testing'
 

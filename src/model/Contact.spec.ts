@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useServer, useTestServers } from '../../local-backend/testing'
+import { useServer, useTestServers } from '@/core/backend.testing'
 import { deviceStore } from '@/core/deviceStore'
 import { Contact, contactsPath } from './Contact'
 import { signInWithNewHouse } from './model.testing'

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { success, useServer, useTestServers, batchItem } from '../../local-backend/testing'
+import { success, batchItem } from '../../local-backend/testing'
+import { useServer, useTestServers } from '@/core/backend.testing'
 import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
 import { habitationSchedule } from '@/core/habitationSync'
 import { deviceStore } from '@/core/deviceStore'

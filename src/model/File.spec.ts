@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { success, useServer, useTestServers } from '../../local-backend/testing'
+import { success } from '../../local-backend/testing'
+import { useServer, useTestServers } from '@/core/backend.testing'
 import { habitationSchedule } from '@/core/habitationSync'
 import { deviceStore } from '@/core/deviceStore'
 import { envSettings } from '@/core/envSettings'

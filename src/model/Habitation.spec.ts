@@ -6,9 +6,8 @@ import {
   batchItem,
   demoAccount,
   success,
-  useServer,
-  useTestServers,
 } from '../../local-backend/testing'
+import { useServer, useTestServers } from '@/core/backend.testing'
 import { DEMO_ADDRESS } from '../../local-backend/db'
 import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
 import { deviceStore } from '@/core/deviceStore'

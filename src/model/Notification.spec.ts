@@ -1,13 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { deviceStore } from '@/core/deviceStore'
-import {
-  batchItem,
-  demoAccount,
-  success,
-  useServer,
-  useTestServers,
-} from '../../local-backend/testing'
+import { batchItem, demoAccount, success } from '../../local-backend/testing'
+import { useServer, useTestServers } from '@/core/backend.testing'
 import { Notification } from './Notification'
 import { User } from './User'
 
@@ -33,6 +28,13 @@ describe('fetching the inbox', () => {
     expect(fetched[0]).toBeInstanceOf(Notification)
     await expect(deviceStore.get('NotificationList')).resolves.toEqual([monday, wednesday, tuesday])
     await expect(Notification.getNewNotificationsAmount()).resolves.toBe(2)
+  })
+
+  it('resolves an answer without data as an empty inbox, and stores it empty', async () => {
+    await Notification.setLocalNotifications([new Notification(wednesday)])
+    servers.loopback.answer('GET', '/notification/inbox', { status: 200, body: success(null) })
+    await expect(Notification.getRemoteNotifications(100)).resolves.toEqual([])
+    await expect(deviceStore.get('NotificationList')).resolves.toEqual([])
   })
 
   it('sends only the query values given', async () => {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { habitationSchedule } from '@/core/habitationSync'
-import { success, useServer, useTestServers, batchItem } from '../../local-backend/testing'
+import { success, batchItem } from '../../local-backend/testing'
+import { useServer, useTestServers } from '@/core/backend.testing'
 import { LocalEntity } from './LocalEntity'
 import { Room, RoomValidator, ROOM_TYPES, roomsPath } from './Room'
 import { signInWithNewHouse } from './model.testing'

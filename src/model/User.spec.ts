@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Backend } from '@/core/Backend'
 import { deviceStore } from '@/core/deviceStore'
-import { demoAccount, success, useServer, useTestServers } from '../../local-backend/testing'
+import { demoAccount, success } from '../../local-backend/testing'
+import { useServer, useTestServers } from '@/core/backend.testing'
 import type { Mail } from '../../local-backend/db'
 import { User } from './User'
 

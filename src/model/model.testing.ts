@@ -1,14 +1,13 @@
-import { demoAccount, useServer } from '../../local-backend/testing'
-import type { startLocalBackend } from '../../local-backend/testing'
+import { demoAccount } from '../../local-backend/testing'
+import { useServer } from '@/core/backend.testing'
+import type { LocalBackend } from '../../local-backend/testing'
 import { User } from './User'
-
-type TestBackend = Awaited<ReturnType<typeof startLocalBackend>>
 
 /**
  * Signs the demo user in on the device and gives them a new, empty house on the local backend;
  * resolves the house's id.
  */
-export async function signInWithNewHouse(backend: TestBackend): Promise<string> {
+export async function signInWithNewHouse(backend: LocalBackend): Promise<string> {
   await useServer(backend.api)
   const user = await User.authenticateRemote(demoAccount.email, demoAccount.password)
   await user.saveLocal()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { RouteRecordRaw } from 'vue-router'
 import { DateTime } from 'luxon'
@@ -10,11 +10,9 @@ import { NotificationDataSynchronizer } from '@/core/NotificationDataSynchronize
 import { Consumption } from '@/model/Consumption'
 import type { ConsumptionDashboard } from '@/model/Consumption'
 import BottomBar from './BottomBar.vue'
-import { vuetify } from './vuetify'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { settle } from '@/core/deferred.testing'
+import { mountWidget } from '@/shell/mount.testing'
 
-const translator = frenchTranslator()
 const Screen = { render: () => h('p') }
 
 const names: [string, string][] = [
@@ -40,7 +38,7 @@ function makeRouter(routes = names) {
 async function mountBar(path: string, router = makeRouter()) {
   await router.push(path)
   const Host = defineComponent({ render: () => h(VApp, () => h(BottomBar)) })
-  const wrapper = mount(Host, { global: { plugins: [vuetify, translator, router] } })
+  const wrapper = mountWidget(Host, {}, { router })
   await settle(5)
   return { wrapper, router }
 }
@@ -58,7 +56,7 @@ async function storeNews(unread: number) {
   await deviceStore.set('NotificationList', list)
 }
 
-const activeValue = (wrapper: ReturnType<typeof mount>) =>
+const activeValue = (wrapper: VueWrapper) =>
   wrapper.findAll('.bottom-bar__entry.v-btn--active').map((entry) => entry.classes())
 
 describe('BottomBar', () => {

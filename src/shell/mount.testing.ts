@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
+import type { Component, Plugin } from 'vue'
 import type { Router } from 'vue-router'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import { vuetify } from '@/shell/vuetify'
@@ -11,6 +11,12 @@ export const translator = frenchTranslator()
 export interface WidgetMounting {
   /** Given to the widget's `$router` and `$route`. */
   router?: Router
+  /** A catalogue in place of the French one, for texts of the test's own. */
+  catalogue?: Plugin
+  /** Further plugins, installed after the kit, the catalogue and the router (a test bus). */
+  plugins?: Plugin[]
+  /** What the widget's `inject` finds, as an app would provide it. */
+  provide?: Record<string | symbol, unknown>
   /** The application's error handler. */
   errorHandler?: (error: unknown) => void
   /** Where the widget is mounted; the page by default, where the kit opens its overlays. */
@@ -18,24 +24,38 @@ export interface WidgetMounting {
   slots?: Record<string, string>
   /** Global components, such as stand-ins for what jsdom cannot lay out. */
   components?: Record<string, Component>
-  /** Stubs, on top of the transitions, which are always off. */
+  /**
+   * Stubs. Transitions are real unless `transition: true` puts the test utilities' stand-in
+   * back, under which what leaves goes at once rather than a frame later.
+   */
   stubs?: Record<string, Component | boolean>
 }
 
 /**
- * Mounts a widget with the kit and the French catalogue, transitions off so that what opens
- * or closes does so at once.
+ * Mounts a widget with the kit and the French catalogue. Transitions are real, not the test
+ * utilities' stand-in: the kit finds its overlays' backdrops through them.
  */
 export function mountWidget(
   widget: Component,
   props: Record<string, unknown> = {},
-  { router, errorHandler, attachTo = document.body, slots, components, stubs }: WidgetMounting = {},
+  {
+    router,
+    catalogue = translator,
+    plugins = [],
+    provide,
+    errorHandler,
+    attachTo = document.body,
+    slots,
+    components,
+    stubs,
+  }: WidgetMounting = {},
 ): VueWrapper {
   return mount(widget, {
     props,
     slots,
     global: {
-      plugins: router ? [vuetify, translator, router] : [vuetify, translator],
+      plugins: [vuetify, catalogue, ...(router ? [router] : []), ...plugins],
+      provide,
       components,
       stubs: { transition: false, ...stubs },
       config: errorHandler ? { errorHandler } : {},

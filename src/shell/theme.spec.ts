@@ -1,11 +1,10 @@
-import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { VBtn, VIcon } from 'vuetify/components'
 import { themeColors, vuetify } from './vuetify'
+import { mountWidget } from '@/shell/mount.testing'
 
-const mountWithKit = (render: () => ReturnType<typeof h>) =>
-  mount({ render }, { global: { plugins: [vuetify] } })
+const mountWithKit = (render: () => ReturnType<typeof h>) => mountWidget({ render })
 
 /** "#A00442" → "160,4,66", the form of the kit's colour variables. */
 function channels(hex: string): string {

@@ -1,7 +1,9 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { readRouteState } from '../routeState'
 import { isInAppPath, openRoute, routeHref } from './navigate'
 import { blankRouter } from './router.testing'
+import { settle } from '@/core/deferred.testing'
 
 /** A router standing on "/", with a screen that refuses every arrival. */
 async function makeRouter() {
@@ -30,7 +32,7 @@ describe('openRoute', () => {
     await openRoute(router, { name: 'share', params: { habitationId: 'h1' } }, { replace: true })
     expect(router.currentRoute.value.fullPath).toBe('/share/h1')
     router.back()
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    await settle()
     expect(router.currentRoute.value.fullPath).toBe('/')
   })
 

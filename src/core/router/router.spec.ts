@@ -7,6 +7,7 @@ import { deviceStore } from '@/core/deviceStore'
 import { User } from '@/model/User'
 import { fallbackRoutes } from './fallbackRoutes'
 import { createAppRouter, isLogged } from '.'
+import { settle } from '@/core/deferred.testing'
 
 const Screen = { render: () => null }
 
@@ -136,7 +137,7 @@ describe('the scroll rule', () => {
     await vi.waitFor(() => expect(scrollTo).toHaveBeenCalled())
     scrollTo.mockClear()
     await router.push(address)
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    await settle()
     expect(scrollTo.mock.calls).toEqual(scrolls)
   })
 

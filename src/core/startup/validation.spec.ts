@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import type * as Rules from './validationRules'

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { escapeHtml } from '@/core/html'
-import { vuetify } from '@/shell/vuetify'
 import ActionPopin from './ActionPopin.vue'
 import { tapOutside } from './overlay.testing'
+import { mountWidget } from '@/shell/mount.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -14,15 +14,16 @@ afterEach(() => {
 })
 
 async function open(props: Record<string, unknown> = {}) {
-  wrapper = mount(ActionPopin, {
-    props: { value: true, text: 'Voulez-vous supprimer ?', ...props },
-    slots: {
-      icon: '<i class="icon-delete" />',
-      buttons: '<button class="yes">Oui</button><button class="no">Non</button>',
+  wrapper = mountWidget(
+    ActionPopin,
+    { value: true, text: 'Voulez-vous supprimer ?', ...props },
+    {
+      slots: {
+        icon: '<i class="icon-delete" />',
+        buttons: '<button class="yes">Oui</button><button class="no">Non</button>',
+      },
     },
-    global: { plugins: [vuetify], stubs: { transition: false } },
-    attachTo: document.body,
-  })
+  )
   await flushPromises()
   return wrapper
 }

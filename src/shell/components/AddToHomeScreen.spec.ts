@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { DateTime } from 'luxon'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -8,8 +7,8 @@ import { deviceStore } from '@/core/deviceStore'
 import { INSTANT } from '@/core/deviceZone.testing'
 import { HybridAppUtils } from '@/core/HybridAppUtils'
 import AddToHomeScreen from './AddToHomeScreen.vue'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { settle } from '@/core/deferred.testing'
+import { mountWidget } from '@/shell/mount.testing'
 
 const SAFARI =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
@@ -60,11 +59,7 @@ interface Opening {
 async function openOn(path: string | null, { routeList = routes, errorHandler }: Opening = {}) {
   const router = createRouter({ history: createMemoryHistory(), routes: routeList })
   if (path !== null) await router.push(path)
-  const translator = frenchTranslator()
-  wrapper = mount(AddToHomeScreen, {
-    global: { plugins: [router, translator], config: errorHandler ? { errorHandler } : {} },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(AddToHomeScreen, {}, { router, errorHandler })
   await settle()
   return router
 }

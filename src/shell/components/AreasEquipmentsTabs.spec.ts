@@ -1,12 +1,12 @@
-import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { blankRouter } from '@/core/router/router.testing'
 import type { BlankRoute } from '@/core/router/router.testing'
-import { vuetify } from '@/shell/vuetify'
 import AreasEquipmentsTabs from './AreasEquipmentsTabs.vue'
-import { frenchTranslator } from '@/i18n/translator.testing'
+import { mountWidget } from '@/shell/mount.testing'
 
-const translator = frenchTranslator()
+// Mounted on the page: each test takes its widget away.
+enableAutoUnmount(afterEach)
 
 async function openOn(path: string, extraRoutes = true) {
   const routes: BlankRoute[] = [
@@ -15,9 +15,7 @@ async function openOn(path: string, extraRoutes = true) {
     ...(extraRoutes ? [['/areas', 'area-configuration'] as const] : []),
   ]
   const router = await blankRouter(routes, path)
-  const wrapper = mount(AreasEquipmentsTabs, {
-    global: { plugins: [vuetify, translator, router] },
-  })
+  const wrapper = mountWidget(AreasEquipmentsTabs, {}, { router })
   return { router, wrapper }
 }
 

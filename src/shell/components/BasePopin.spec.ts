@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { vuetify } from '@/shell/vuetify'
 import BasePopin from './BasePopin.vue'
 import { tapOutside } from './overlay.testing'
+import { mountWidget } from '@/shell/mount.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -13,12 +13,11 @@ afterEach(() => {
 })
 
 async function open(props: Record<string, unknown> = {}) {
-  wrapper = mount(BasePopin, {
-    props: { value: true, ...props },
-    slots: { default: '<p class="content">Bonjour</p>' },
-    global: { plugins: [vuetify], stubs: { transition: false } },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(
+    BasePopin,
+    { value: true, ...props },
+    { slots: { default: '<p class="content">Bonjour</p>' } },
+  )
   await flushPromises()
   return wrapper
 }

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { vuetify } from '@/shell/vuetify'
 import BottomMenu from './BottomMenu.vue'
+import { mountWidget } from '@/shell/mount.testing'
+import { tapOutside } from './overlay.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -12,27 +13,17 @@ afterEach(() => {
 })
 
 async function open(props: Record<string, unknown> = {}) {
-  wrapper = mount(BottomMenu, {
-    props: { value: true, ...props },
-    slots: { list: '<div class="entry">Renommer</div>' },
-    // The kit's own transitions: it recognises its backdrop through them.
-    global: { plugins: [vuetify], stubs: { transition: false } },
-    attachTo: document.body,
-  })
+  // With the kit's own transitions, which it recognises its backdrop through.
+  wrapper = mountWidget(
+    BottomMenu,
+    { value: true, ...props },
+    { slots: { list: '<div class="entry">Renommer</div>' } },
+  )
   await flushPromises()
   return wrapper
 }
 
 const sheet = () => document.querySelector('.bottom-menu')
-
-async function tapOutside(): Promise<void> {
-  const scrim = document.querySelector<HTMLElement>('.v-overlay__scrim')!
-  scrim.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
-  scrim.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-  // The kit decides on the next turn of the event loop.
-  await new Promise((resolve) => setTimeout(resolve, 0))
-  await flushPromises()
-}
 
 describe('BottomMenu', () => {
   it('opens on value with its dark title band, the label with a capital and the list', async () => {

@@ -1,12 +1,12 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import Box from './Box.vue'
-import { frenchTranslator } from '@/i18n/translator.testing'
+import { mountWidget } from '@/shell/mount.testing'
 
-const translator = frenchTranslator()
+// Mounted on the page: each test takes its widget away.
+enableAutoUnmount(afterEach)
 
-const mountBox = (props: Record<string, unknown>) =>
-  mount(Box, { props, global: { plugins: [translator] } })
+const mountBox = (props: Record<string, unknown>) => mountWidget(Box, props)
 
 describe('Box', () => {
   it.each([

@@ -1,13 +1,13 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { vuetify } from '@/shell/vuetify'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import Collection from './Collection.vue'
-import { frenchTranslator } from '@/i18n/translator.testing'
+import { mountWidget } from '@/shell/mount.testing'
 
-const translator = frenchTranslator()
+// Mounted on the page: each test takes its widget away.
+enableAutoUnmount(afterEach)
 
 const mountCollection = (props: Record<string, unknown> = {}, slots = {}) =>
-  mount(Collection, { props, slots, global: { plugins: [vuetify, translator] } })
+  mountWidget(Collection, props, { slots })
 
 const docs = [
   { _id: 'f1', label: 'facture', itemType: 'file', iconName: 'file-pdf', isEvent: '' },

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { DateTime } from 'luxon'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { RouteRecordRaw } from 'vue-router'
 import { deviceStore } from '@/core/deviceStore'
 import { HybridAppUtils } from '@/core/HybridAppUtils'
-import { vuetify } from '@/shell/vuetify'
 import CookieBanner from './CookieBanner.vue'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { settle } from '@/core/deferred.testing'
+import { mountWidget } from '@/shell/mount.testing'
 
 const KEY = 'cookieAcceptanceDate'
 const Blank = { render: () => null }
@@ -39,15 +37,7 @@ interface Opening {
 async function openOn(path: string | null, { routes = withPolicy, errorHandler }: Opening = {}) {
   const router = createRouter({ history: createMemoryHistory(), routes })
   if (path !== null) await router.push(path)
-  const translator = frenchTranslator()
-  wrapper = mount(CookieBanner, {
-    global: {
-      plugins: [vuetify, router, translator],
-      stubs: { transition: false },
-      config: errorHandler ? { errorHandler } : {},
-    },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(CookieBanner, {}, { router, errorHandler })
   await settle()
   return router
 }

@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { vuetify } from '@/shell/vuetify'
 import DeleteButton from './DeleteButton.vue'
-import { frenchTranslator } from '@/i18n/translator.testing'
-
-const translator = frenchTranslator()
+import { mountWidget } from '@/shell/mount.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -15,11 +12,7 @@ afterEach(() => {
 })
 
 async function mountButton(props: Record<string, unknown> = {}) {
-  wrapper = mount(DeleteButton, {
-    props,
-    global: { plugins: [vuetify, translator], stubs: { transition: false } },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(DeleteButton, props)
   await flushPromises()
   return wrapper
 }

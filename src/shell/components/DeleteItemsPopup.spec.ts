@@ -1,13 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { escapeHtml } from '@/core/html'
-import { vuetify } from '@/shell/vuetify'
 import DeleteItemsPopup from './DeleteItemsPopup.vue'
 import { tapOutside } from './overlay.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
-
-const translator = frenchTranslator()
+import { mountWidget } from '@/shell/mount.testing'
 
 const items = [
   { type: 'fridge', name: 'Frigo de la cuisine' },
@@ -23,17 +20,16 @@ afterEach(() => {
 
 /** Mounts the dialog closed, then opens it as a parent does. */
 async function open(props: Record<string, unknown> = {}) {
-  wrapper = mount(DeleteItemsPopup, {
-    props: {
+  wrapper = mountWidget(
+    DeleteItemsPopup,
+    {
       title: 'Vous êtes sur le point de supprimer <b>2 équipements</b>',
       text: 'Leurs événements seront <b>perdus</b>.',
       value: items,
       ...props,
     },
-    slots: { icon: '<i class="icon-delete slotted" />' },
-    global: { plugins: [vuetify, translator], stubs: { transition: false } },
-    attachTo: document.body,
-  })
+    { slots: { icon: '<i class="icon-delete slotted" />' } },
+  )
   await flushPromises()
   await wrapper.setProps({ display: true })
   await flushPromises()
@@ -96,11 +92,7 @@ describe('DeleteItemsPopup', () => {
   })
 
   it('stays closed when created with display true, until display changes', async () => {
-    wrapper = mount(DeleteItemsPopup, {
-      props: { display: true, title: 'Titre' },
-      global: { plugins: [vuetify, translator], stubs: { transition: false } },
-      attachTo: document.body,
-    })
+    wrapper = mountWidget(DeleteItemsPopup, { display: true, title: 'Titre' })
     await flushPromises()
     expect(dialog()).toBeNull()
     await wrapper.setProps({ display: false })

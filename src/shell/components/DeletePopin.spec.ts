@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { vuetify } from '@/shell/vuetify'
 import DeletePopin from './DeletePopin.vue'
+import { mountWidget } from '@/shell/mount.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -12,15 +12,11 @@ afterEach(() => {
 })
 
 async function mountPopin(props: Record<string, unknown> = {}) {
-  wrapper = mount(DeletePopin, {
-    props: {
-      text: 'Supprimer cette pièce ?',
-      confirmButton: 'Oui',
-      cancelButton: 'Non',
-      ...props,
-    },
-    global: { plugins: [vuetify], stubs: { transition: false } },
-    attachTo: document.body,
+  wrapper = mountWidget(DeletePopin, {
+    text: 'Supprimer cette pièce ?',
+    confirmButton: 'Oui',
+    cancelButton: 'Non',
+    ...props,
   })
   await flushPromises()
   return wrapper

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { vuetify } from '@/shell/vuetify'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import DeleteTooltip from './DeleteTooltip.vue'
-
-const translator = frenchTranslator()
+import { mountWidget } from '@/shell/mount.testing'
+import { waitOutReopenGuard } from './overlay.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -15,12 +13,11 @@ afterEach(() => {
 })
 
 async function mountTooltip(props: Record<string, unknown> = {}, slots = {}) {
-  wrapper = mount(DeleteTooltip, {
-    props: { deleteText: 'Voulez-vous vraiment supprimer ce document ?', ...props },
-    slots,
-    global: { plugins: [vuetify, translator], stubs: { transition: false } },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(
+    DeleteTooltip,
+    { deleteText: 'Voulez-vous vraiment supprimer ce document ?', ...props },
+    { slots },
+  )
   await flushPromises()
   return wrapper
 }
@@ -114,8 +111,7 @@ describe('DeleteTooltip', () => {
     await tap(cancelButton())
     expect(menu()).toBeNull()
 
-    // The kit refuses to reopen a menu within 50 ms of its closing.
-    await new Promise((resolve) => setTimeout(resolve, 60))
+    await waitOutReopenGuard()
     await tap(document.querySelector<HTMLElement>('.delete-tooltip__activator'))
     expect(isBusy()).toBe(false)
     await tap(eraseButton())

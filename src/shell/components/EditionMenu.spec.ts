@@ -1,18 +1,16 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import EditionMenu from './EditionMenu.vue'
-import { frenchTranslator } from '@/i18n/translator.testing'
+import { mountWidget } from '@/shell/mount.testing'
 
-const translator = frenchTranslator()
+// Mounted on the page: each test takes its widget away.
+enableAutoUnmount(afterEach)
 
 describe('EditionMenu', () => {
   it.each([false, true])(
     'offers delete and move and reports both (disabled: %s)',
     async (disabledActionButton) => {
-      const wrapper = mount(EditionMenu, {
-        props: { disabledActionButton },
-        global: { plugins: [translator] },
-      })
+      const wrapper = mountWidget(EditionMenu, { disabledActionButton })
       expect(wrapper.classes().includes('edition-menu--disabled')).toBe(disabledActionButton)
       const [remove, move] = wrapper.findAll('button')
       expect(remove.text()).toBe('Supprimer')

@@ -1,14 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { send, testBus } from '@/core/startup/globalEvent.testing'
 import type { GlobalEvent } from '@/core/startup/globalEvent'
 import { messagesFr } from '@/i18n/messagesFr'
-import { vuetify } from '@/shell/vuetify'
 import ErrorPopin from './ErrorPopin.vue'
-import { frenchTranslator } from '@/i18n/translator.testing'
-
-const translator = frenchTranslator()
+import { mountWidget } from '@/shell/mount.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -19,10 +16,7 @@ afterEach(() => {
 
 async function mountPopin(before: (bus: GlobalEvent) => void = () => {}): Promise<GlobalEvent> {
   const installed = testBus()
-  wrapper = mount(ErrorPopin, {
-    global: { plugins: [vuetify, translator, installed.plugin], stubs: { transition: false } },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(ErrorPopin, {}, { plugins: [installed.plugin] })
   before(installed.bus)
   // The dialog's code arrives after the pop-in itself.
   await vi.dynamicImportSettled()

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { vuetify } from '@/shell/vuetify'
 import FlashToaster from './FlashToaster.vue'
+import { mountWidget } from '@/shell/mount.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -15,11 +15,7 @@ afterEach(() => {
 const saved = { message: 'Modifications enregistrées', icon: 'check_circle', timeout: 3000 }
 
 async function mountToaster(props: Record<string, unknown> = {}) {
-  wrapper = mount(FlashToaster, {
-    props: { ...saved, ...props },
-    global: { plugins: [vuetify], stubs: { transition: false } },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(FlashToaster, { ...saved, ...props })
   await flushPromises()
   return wrapper
 }

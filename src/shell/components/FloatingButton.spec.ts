@@ -1,13 +1,13 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { vuetify } from '@/shell/vuetify'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import FloatingButton from './FloatingButton.vue'
+import { mountWidget } from '@/shell/mount.testing'
+
+// Mounted on the page: each test takes its widget away.
+enableAutoUnmount(afterEach)
 
 const mountButton = (props: Record<string, unknown> = {}) =>
-  mount(FloatingButton, {
-    props: { icon: 'icon-plus', id: 'addEvent', color: 'secondary', ...props },
-    global: { plugins: [vuetify] },
-  })
+  mountWidget(FloatingButton, { icon: 'icon-plus', id: 'addEvent', color: 'secondary', ...props })
 
 describe('FloatingButton', () => {
   it('is a round kit button with the glyph, id and colour, and emits onClick on each tap', async () => {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { createApp, defineComponent, h, nextTick, ref } from 'vue'
 import { withSettings } from '@/core/settings.testing'
 import { vuetify } from '@/shell/vuetify'
 import GlobalLoader, { RELOAD_PAGE } from './GlobalLoader.vue'
 import { frenchTranslator } from '@/i18n/translator.testing'
+import { mountWidget } from '@/shell/mount.testing'
 
 const translator = frenchTranslator()
 
@@ -17,9 +17,8 @@ const loader = () => document.querySelector<HTMLElement>('.kvp-global-loader-wra
 const cancelButton = () => document.querySelector<HTMLElement>('.kvp-global-loader__cancel')
 
 function mountLoader(props: Record<string, unknown> = {}) {
-  wrapper = mount(GlobalLoader, {
-    props,
-    global: { plugins: [vuetify, translator], provide: { [RELOAD_PAGE]: reload } },
+  wrapper = mountWidget(GlobalLoader, props, {
+    provide: { [RELOAD_PAGE]: reload },
     attachTo: document.querySelector<HTMLElement>('#app .screen') ?? document.body,
   })
   return wrapper

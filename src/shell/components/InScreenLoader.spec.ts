@@ -1,12 +1,12 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import InScreenLoader from './InScreenLoader.vue'
-import { frenchTranslator } from '@/i18n/translator.testing'
+import { mountWidget } from '@/shell/mount.testing'
 
-const translator = frenchTranslator()
+// Mounted on the page: each test takes its widget away.
+enableAutoUnmount(afterEach)
 
-const mountLoader = (props: Record<string, unknown> = {}) =>
-  mount(InScreenLoader, { props, global: { plugins: [translator] } })
+const mountLoader = (props: Record<string, unknown> = {}) => mountWidget(InScreenLoader, props)
 
 describe('InScreenLoader', () => {
   it.each([

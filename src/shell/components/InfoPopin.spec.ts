@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { escapeHtml } from '@/core/html'
-import { vuetify } from '@/shell/vuetify'
 import InfoPopin from './InfoPopin.vue'
 import { tapOutside } from './overlay.testing'
+import { mountWidget } from '@/shell/mount.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -14,18 +14,17 @@ afterEach(() => {
 })
 
 async function open(props: Record<string, unknown> = {}) {
-  wrapper = mount(InfoPopin, {
-    props: {
+  wrapper = mountWidget(
+    InfoPopin,
+    {
       value: true,
       src: 'img/errors/network-error.svg',
       title: 'Erreur réseau',
       text: 'Réessayez plus tard',
       ...props,
     },
-    slots: { button: '<button class="understood">J‘ai compris</button>' },
-    global: { plugins: [vuetify], stubs: { transition: false } },
-    attachTo: document.body,
-  })
+    { slots: { button: '<button class="understood">J‘ai compris</button>' } },
+  )
   await flushPromises()
   return wrapper
 }

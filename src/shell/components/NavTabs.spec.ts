@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { vuetify } from '@/shell/vuetify'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import NavTabs from './NavTabs.vue'
+import { mountWidget } from '@/shell/mount.testing'
+
+// Mounted on the page: each test takes its widget away.
+enableAutoUnmount(afterEach)
 
 const list = [
   { name: 'Pièces', key: 'rooms', icon: 'picto-level_rdc' },
@@ -9,8 +12,7 @@ const list = [
   { name: 'Documents', key: 'docs', icon: 'document' },
 ]
 
-const mountTabs = (props: Record<string, unknown> = {}) =>
-  mount(NavTabs, { props: { list, ...props }, global: { plugins: [vuetify] } })
+const mountTabs = (props: Record<string, unknown> = {}) => mountWidget(NavTabs, { list, ...props })
 
 const activeKeys = (wrapper: ReturnType<typeof mountTabs>) =>
   wrapper.findAll('.nav-tabs__tab--active').map((tab) => tab.attributes('id'))
@@ -60,11 +62,7 @@ describe('NavTabs', () => {
   })
 
   it('places the icon slot before the tabs', () => {
-    const wrapper = mount(NavTabs, {
-      props: { list },
-      slots: { icon: '<i class="slot-icon" />' },
-      global: { plugins: [vuetify] },
-    })
+    const wrapper = mountWidget(NavTabs, { list }, { slots: { icon: '<i class="slot-icon" />' } })
     expect(wrapper.element.firstElementChild!.classList).toContain('slot-icon')
   })
 })

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { vuetify } from '@/shell/vuetify'
 import PasswordField from './PasswordField.vue'
+import { mountWidget } from '@/shell/mount.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -12,11 +12,7 @@ afterEach(() => {
 })
 
 function mountField(props: Record<string, unknown> = {}) {
-  wrapper = mount(PasswordField, {
-    props: { id: 'some-password', label: 'Mot de passe', ...props },
-    global: { plugins: [vuetify] },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(PasswordField, { id: 'some-password', label: 'Mot de passe', ...props })
   return wrapper
 }
 
@@ -62,11 +58,11 @@ describe('PasswordField', () => {
       submitted += 1
     })
     document.body.append(form)
-    wrapper = mount(PasswordField, {
-      props: { id: 'some-password', label: 'Mot de passe', modelValue: 'secret' },
-      global: { plugins: [vuetify] },
-      attachTo: form,
-    })
+    wrapper = mountWidget(
+      PasswordField,
+      { id: 'some-password', label: 'Mot de passe', modelValue: 'secret' },
+      { attachTo: form },
+    )
     input().element.focus()
     const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true })
     input().element.dispatchEvent(enter)

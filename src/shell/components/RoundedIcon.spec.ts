@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { vuetify } from '@/shell/vuetify'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import RoundedIcon from './RoundedIcon.vue'
+import { mountWidget } from '@/shell/mount.testing'
 
-const mountIcon = (props: Record<string, unknown> = {}) =>
-  mount(RoundedIcon, { props, global: { plugins: [vuetify] } })
+// Mounted on the page: each test takes its widget away.
+enableAutoUnmount(afterEach)
+
+const mountIcon = (props: Record<string, unknown> = {}) => mountWidget(RoundedIcon, props)
 
 describe('RoundedIcon', () => {
   it('draws its glyph, its look and its label with a capital', () => {

@@ -1,20 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createVuetify } from 'vuetify'
+import type { VueWrapper } from '@vue/test-utils'
 import SearchInput from './SearchInput.vue'
-import { frenchTranslator } from '@/i18n/translator.testing'
+import { mountWidget } from '@/shell/mount.testing'
 
 const TOO_SHORT = 'Veuillez saisir 3 caractères au minimum !'
 
 let wrapper: VueWrapper | undefined
 
 function open(props: { value?: string; placeholder?: string; message?: string } = {}) {
-  const translator = frenchTranslator()
-  wrapper = mount(SearchInput, {
-    props,
-    global: { plugins: [createVuetify(), translator] },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(SearchInput, props)
   return wrapper
 }
 

@@ -1,16 +1,14 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import SmallBox from './SmallBox.vue'
-import { frenchTranslator } from '@/i18n/translator.testing'
+import { mountWidget } from '@/shell/mount.testing'
 
-const translator = frenchTranslator()
+// Mounted on the page: each test takes its widget away.
+enableAutoUnmount(afterEach)
 
 describe('SmallBox', () => {
   it('shows its key translated with a capital, a chevron, and reports a tap', async () => {
-    const wrapper = mount(SmallBox, {
-      props: { text: 'displayMore', color: 'blue' },
-      global: { plugins: [translator] },
-    })
+    const wrapper = mountWidget(SmallBox, { text: 'displayMore', color: 'blue' })
     expect(wrapper.element.tagName).toBe('BUTTON')
     expect(wrapper.text()).toBe('Afficher plus')
     expect(wrapper.find('.icon-selection').exists()).toBe(true)

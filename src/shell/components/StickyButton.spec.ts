@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { vuetify } from '@/shell/vuetify'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import StickyButton from './StickyButton.vue'
+import { mountWidget } from '@/shell/mount.testing'
+
+// Mounted on the page: each test takes its widget away.
+enableAutoUnmount(afterEach)
 
 const mountButton = (props: Record<string, unknown> = {}) =>
-  mount(StickyButton, { props: { label: 'Continuer', ...props }, global: { plugins: [vuetify] } })
+  mountWidget(StickyButton, { label: 'Continuer', ...props })
 
 describe('StickyButton', () => {
   it('while activated is a full-width blue-dark button that emits send on each tap', async () => {

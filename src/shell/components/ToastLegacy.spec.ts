@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { send, testBus } from '@/core/startup/globalEvent.testing'
 import type { GlobalEvent } from '@/core/startup/globalEvent'
-import { vuetify } from '@/shell/vuetify'
 import ToastLegacy from './ToastLegacy.vue'
+import { mountWidget } from '@/shell/mount.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -20,10 +20,7 @@ afterEach(() => {
 
 async function mountToast(): Promise<GlobalEvent> {
   const installed = testBus()
-  wrapper = mount(ToastLegacy, {
-    global: { plugins: [vuetify, installed.plugin], stubs: { transition: false } },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(ToastLegacy, {}, { plugins: [installed.plugin] })
   await flushPromises()
   return installed.bus
 }

@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { vuetify } from '@/shell/vuetify'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import ValidateButton from './ValidateButton.vue'
+import { mountWidget } from '@/shell/mount.testing'
+
+// Mounted on the page: each test takes its widget away.
+enableAutoUnmount(afterEach)
 
 const mountButton = (props: Record<string, unknown> = {}) =>
-  mount(ValidateButton, { props: { label: 'Valider', ...props }, global: { plugins: [vuetify] } })
+  mountWidget(ValidateButton, { label: 'Valider', ...props })
 
 describe('ValidateButton', () => {
   it('is a filled primary button with the id "validate" and the label, and emits send on a tap', async () => {

@@ -1,15 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { escapeHtml } from '@/core/html'
 import { send, testBus } from '@/core/startup/globalEvent.testing'
 import type { GlobalEvent } from '@/core/startup/globalEvent'
-import { vuetify } from '@/shell/vuetify'
 import ValidationPopin from './ValidationPopin.vue'
 import { tapOutside } from './overlay.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
-
-const translator = frenchTranslator()
+import { mountWidget } from '@/shell/mount.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -20,10 +17,7 @@ afterEach(() => {
 
 async function mountPopin(): Promise<GlobalEvent> {
   const installed = testBus()
-  wrapper = mount(ValidationPopin, {
-    global: { plugins: [vuetify, translator, installed.plugin], stubs: { transition: false } },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(ValidationPopin, {}, { plugins: [installed.plugin] })
   await flushPromises()
   return installed.bus
 }

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { Swiper, SwiperSlide } from 'swiper/vue'
 import type { Swiper as SwiperClass } from 'swiper/types'
 import { blankRouter } from '@/core/router/router.testing'
 import { messagesFr } from '@/i18n/messagesFr'
 import { createTranslator } from '@/i18n/translator'
-import { vuetify } from '@/shell/vuetify'
 import Home from './Home.vue'
+import { mountWidget } from '@/shell/mount.testing'
 
 // French, and a second language whose first slide differs, to see a language change at once.
 const translator = createTranslator({
@@ -43,14 +43,16 @@ async function mountHome() {
     ],
     '/',
   )
-  wrapper = mount(Home, {
-    global: {
-      plugins: [vuetify, translator, router],
+  wrapper = mountWidget(
+    Home,
+    {},
+    {
+      catalogue: translator,
+      router,
       components: { Swiper, SwiperSlide },
       stubs: { LegalContactUs: { template: '<footer class="legal-contact-us-stub" />' } },
     },
-    attachTo: document.body,
-  })
+  )
   await flushPromises()
   const carousel = wrapper.get('#home-slider').element as HTMLElement & { swiper: SwiperClass }
   return { router, swiper: carousel.swiper }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Mock } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { version } from '../../../../package.json'
@@ -13,6 +13,7 @@ import { frenchTranslator } from '@/i18n/translator.testing'
 import { Notification } from '@/model/Notification'
 import { User } from '@/model/User'
 import Menu from './Menu.vue'
+import { mountWidget } from '@/shell/mount.testing'
 
 const USER_AGENTS = {
   desktop:
@@ -71,9 +72,7 @@ afterEach(() => {
 })
 
 async function mountMenu(): Promise<VueWrapper> {
-  wrapper = mount(Menu, {
-    global: { plugins: [translator, router], config: { errorHandler: appErrors } },
-  })
+  wrapper = mountWidget(Menu, {}, { catalogue: translator, router, errorHandler: appErrors })
   await flushPromises()
   return wrapper
 }

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { Backend } from '@/core/Backend'
-import type { BackendResult } from '@/core/Backend'
-import { deferred, settle } from '@/core/deferred.testing'
+import type { InboxMessage, InboxStatus } from '../../../../local-backend/db'
+import { addTestUser } from '../../../../local-backend/testing'
+import { useLocalBackend, watchRequests } from '@/core/backend.testing'
+import type { WatchedRequests } from '@/core/backend.testing'
 import { deviceStore } from '@/core/deviceStore'
 import { handleFailure } from '@/core/errors/ErrorHandler'
 import type * as ErrorHandlerModule from '@/core/errors/ErrorHandler'
 import { blankRouter } from '@/core/router/router.testing'
 import { Notification } from '@/model/Notification'
+import { User } from '@/model/User'
 import { mountWidget } from '@/shell/mount.testing'
 import NewsContainer from './NewsContainer.vue'
 
@@ -16,48 +18,46 @@ vi.mock('@/core/errors/ErrorHandler', async (importOriginal) => {
   return { ...original, handleFailure: vi.fn() }
 })
 
+const servers = useLocalBackend()
+
 let wrapper: VueWrapper | undefined
-
-type Request = [method: string, path: string, data: unknown]
-let requests: Request[]
-/** How the fake server answers the inbox and the batch; replaced by the tests that need it. */
-let inboxAnswer: () => Promise<BackendResult>
-let batchAnswer: (operations: unknown[]) => Promise<BackendResult>
-
-const success = (data: unknown) => ({ _code: 200, status: 'success', data, errors: [] })
-const itemsOf = (operations: unknown[]) =>
-  Object.assign(
-    operations.map(() => ({ responseCode: 200, response: success(null) })),
-    { _code: 207 },
-  )
+let requests: WatchedRequests
+/** The signed-in user's inbox on the server. */
+let inbox: InboxMessage[]
 
 /** A message of the inbox, `daysAgo` days before the first of January 2027. */
-function entry(_id: string, status: string | undefined, daysAgo = 0) {
+function entry(_id: string, status: string | undefined, daysAgo = 0): InboxMessage {
   const createdAt = new Date(Date.UTC(2027, 0, 1) - daysAgo * 86_400_000).toISOString()
-  return { _id, status, createdAt, title: `message ${_id}`, message: `<p>${_id}</p>` }
+  // The server may hold statuses this client does not know.
+  return {
+    _id,
+    status: status as InboxStatus,
+    createdAt,
+    title: `message ${_id}`,
+    message: `<p>${_id}</p>`,
+    htmlContent: '',
+  }
 }
 
-const serve = (entries: unknown[]) => {
-  inboxAnswer = () => Promise.resolve(success(entries))
+/** The messages the server holds for the signed-in user. */
+const serve = (entries: InboxMessage[]) => {
+  inbox.splice(0, inbox.length, ...entries)
 }
 
 beforeEach(async () => {
   vi.mocked(handleFailure).mockClear()
-  await deviceStore.clear()
-  requests = []
-  serve([])
-  batchAnswer = (operations) => Promise.resolve(itemsOf(operations))
-  vi.spyOn(Backend, 'request').mockImplementation((method, path, data) => {
-    requests.push([method, path, data])
-    if (method === 'GET' && path === '/notification/inbox') return inboxAnswer()
-    if (method === 'POST' && path === '/batch') return batchAnswer(data as unknown[])
-    return Promise.reject(new Error(`unexpected ${method} ${path}`))
-  })
+  const { db } = servers.backend
+  const user = addTestUser(db, 'reader')
+  inbox = db.inboxOf(user._id)
+  await new User({ email: user.email, jwt: db.issueToken(user._id) }).saveLocal()
+  requests = watchRequests()
 })
 
-afterEach(() => {
+afterEach(async () => {
+  // Leaving sends the statuses: they reach this test's server, not the next one's.
   wrapper?.unmount()
   wrapper = undefined
+  await requests.settled()
 })
 
 async function openNews() {
@@ -70,14 +70,14 @@ async function openNews() {
     '/news',
   )
   wrapper = mountWidget(NewsContainer, {}, { router })
-  await settle()
+  await requests.settled()
   return wrapper
 }
 
 async function leave() {
   wrapper!.unmount()
   wrapper = undefined
-  await settle()
+  await requests.settled()
 }
 
 const cardIds = (screen: VueWrapper) =>
@@ -85,9 +85,9 @@ const cardIds = (screen: VueWrapper) =>
 
 /** The status changes sent on leaving, one per batch: [id, status] in the batch's order. */
 const batches = () =>
-  requests
-    .filter(([method, path]) => method === 'POST' && path === '/batch')
-    .map(([, , operations]) =>
+  requests.calls
+    .filter(({ method, path }) => method === 'POST' && path === '/batch')
+    .map(({ data: operations }) =>
       (operations as { method: string; url: string; json: { status: string } }[]).map(
         ({ method, url, json }) => [method, url.replace('/notification/inbox/', ''), json.status],
       ),
@@ -102,17 +102,18 @@ describe('NewsContainer', () => {
   it('asks once for at most 100 messages of every status, and shows them newest first', async () => {
     serve([entry('old', 'read', 9), entry('new', 'unread', 1), entry('mid', 'unread', 3)])
     const screen = await openNews()
-    expect(requests).toEqual([['GET', '/notification/inbox', { count: 100 }]])
+    expect(requests.calls).toEqual([
+      { method: 'GET', path: '/notification/inbox', data: { count: 100 } },
+    ])
     expect(screen.attributes('data-screen')).toBe('news')
     expect(cardIds(screen)).toEqual(['new', 'mid', 'old'])
   })
 
   it.each([
-    ['no answer', { _code: 200, status: 'success', data: null }],
-    ['an empty inbox', success([])],
-    ['an inbox of deleted messages', success([entry('a', 'deleted'), entry('b', 'deleted', 1)])],
-  ])('shows the empty inbox for %s', async (_, answer) => {
-    inboxAnswer = () => Promise.resolve(answer)
+    ['an empty inbox', []],
+    ['an inbox of deleted messages', [entry('a', 'deleted'), entry('b', 'deleted', 1)]],
+  ])('shows the empty inbox for %s', async (_, entries) => {
+    serve(entries)
     const screen = await openNews()
     expect(screen.find('.news__empty').exists()).toBe(true)
     expect(screen.find('.in-screen-loader').exists()).toBe(false)
@@ -206,21 +207,24 @@ describe('NewsContainer', () => {
       await leave()
       expect(batches()).toHaveLength(1)
       // The server now holds what was sent.
-      serve([entry('a', 'read'), entry('b', 'read', 1)])
+      expect(inbox.map(({ _id, status }) => [_id, status])).toEqual([
+        ['a', 'read'],
+        ['b', 'read'],
+      ])
       await openNews()
       await leave()
       expect(batches()).toHaveLength(1)
     })
 
     it('does nothing when the inbox never arrived', async () => {
-      const answer = deferred<BackendResult>()
-      inboxAnswer = () => answer.promise
+      serve([entry('a', 'unread')])
+      const answer = requests.hold('GET', '/notification/inbox')
       const screen = await openNews()
       expect(screen.find('.in-screen-loader').exists()).toBe(true)
       const store = vi.spyOn(Notification, 'setLocalNotifications')
       await leave()
-      answer.resolve(success([entry('a', 'unread')]))
-      await settle()
+      answer.release()
+      await requests.settled()
       expect(batches()).toEqual([])
       // The model keeps its fetched copy; the screen itself stores nothing.
       expect(store).toHaveBeenCalledTimes(1)
@@ -228,7 +232,7 @@ describe('NewsContainer', () => {
     })
 
     it('keeps the loader and hands a failed inbox to the error handler, then sends nothing', async () => {
-      inboxAnswer = () => Promise.resolve({ _code: 503 })
+      requests.refuse('GET', '/notification/inbox', 503)
       const screen = await openNews()
       expect(screen.find('.in-screen-loader').exists()).toBe(true)
       expect(handleFailure).toHaveBeenCalledWith(new Error('networkError'))
@@ -252,29 +256,17 @@ describe('NewsContainer', () => {
     })
 
     it.each([
-      ['a batch the network did not carry', () => Promise.resolve({ _code: 503 }), 'networkError'],
       [
-        'a refused item',
-        (operations: unknown[]) =>
-          Promise.resolve(
-            Object.assign(
-              operations.map((_, index) =>
-                index === 0
-                  ? { responseCode: 200, response: success(null) }
-                  : {
-                      responseCode: 404,
-                      response: { status: 'error', errors: [{ message: 'Unknown message' }] },
-                    },
-              ),
-              { _code: 207 },
-            ),
-          ),
-        'Unknown message.',
+        'a batch the network did not carry',
+        () => requests.refuse('POST', '/batch', 503),
+        'networkError',
       ],
-    ])('hands %s to the error handler, the list stored all the same', async (_, answer, text) => {
+      // The second message is gone from the server by the time the batch reaches it.
+      ['a refused item', () => serve([entry('a', 'unread')]), 'Message not found.'],
+    ])('hands %s to the error handler, the list stored all the same', async (_, fail, text) => {
       serve([entry('a', 'unread'), entry('b', 'unread', 1)])
-      batchAnswer = answer
       await openNews()
+      fail()
       await leave()
       expect(handleFailure).toHaveBeenCalledTimes(1)
       expect(handleFailure).toHaveBeenCalledWith(new Error(text))

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { messagesFr } from '@/i18n/messagesFr'
 import { createTranslator } from '@/i18n/translator'
 import { mountWidget } from '@/shell/mount.testing'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
-import { vuetify } from '@/shell/vuetify'
 import {
   BEFORE_FIRST_PRESS,
   EMPTY,
@@ -174,10 +173,11 @@ describe('ForgotPasswordPresentation, sending', () => {
         },
       },
     })
-    wrapper = mount(ForgotPasswordPresentation, {
-      props: { savedEmail: 'lou@velto.example' },
-      global: { plugins: [vuetify, lower] },
-    })
+    wrapper = mountWidget(
+      ForgotPasswordPresentation,
+      { savedEmail: 'lou@velto.example' },
+      { catalogue: lower },
+    )
     await flushPromises()
     await press()
     const [, resolve, reject] = answers()[0]

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
+import type { Plugin } from 'vue'
 import { blankRouter } from '@/core/router/router.testing'
 import { messagesFr } from '@/i18n/messagesFr'
 import { createTranslator } from '@/i18n/translator'
-import { frenchTranslator } from '@/i18n/translator.testing'
-import { vuetify } from '@/shell/vuetify'
 import MenuGtuContainer from '../containers/MenuGtuContainer.vue'
 import GtuPresentation from './GtuPresentation.vue'
 import { rendered } from './legal.testing'
+import { mountWidget } from '@/shell/mount.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -18,8 +18,8 @@ afterEach(() => {
 })
 
 describe('GtuPresentation', () => {
-  function show(props: Record<string, unknown> = {}, translator = frenchTranslator()) {
-    wrapper = mount(GtuPresentation, { props, global: { plugins: [vuetify, translator] } })
+  function show(props: Record<string, unknown> = {}, catalogue?: Plugin) {
+    wrapper = mountWidget(GtuPresentation, props, { catalogue })
     return wrapper
   }
 
@@ -78,9 +78,7 @@ describe('MenuGtuContainer', () => {
       '/menu',
       '/menu/gtu',
     )
-    wrapper = mount(MenuGtuContainer, {
-      global: { plugins: [vuetify, frenchTranslator(), router] },
-    })
+    wrapper = mountWidget(MenuGtuContainer, {}, { router })
     expect(wrapper.get('[data-screen="menu-gtu"]').findComponent(GtuPresentation).exists()).toBe(
       true,
     )

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { blankRouter } from '@/core/router/router.testing'
 import { messagesFr } from '@/i18n/messagesFr'
 import { createTranslator } from '@/i18n/translator'
-import { vuetify } from '@/shell/vuetify'
 import CookieTextPresentation from './CookieTextPresentation.vue'
 import MenuLegalMentions from './MenuLegalMentions.vue'
 import { rendered } from './legal.testing'
+import { mountWidget } from '@/shell/mount.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -38,7 +38,7 @@ async function openPage(page: Component, path: string, name: string) {
     '/',
     path,
   )
-  wrapper = mount(page, { global: { plugins: [vuetify, translator, router] } })
+  wrapper = mountWidget(page, {}, { catalogue: translator, router })
   return { translator, router }
 }
 

@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { blankRouter } from '@/core/router/router.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { Notification } from '@/model/Notification'
-import { vuetify } from '@/shell/vuetify'
 import NotificationCard from './NotificationCard.vue'
+import { mountWidget } from '@/shell/mount.testing'
+import { settle } from '@/core/deferred.testing'
 
-const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
 
 afterEach(() => {
@@ -36,10 +34,8 @@ async function mountCard(fields: Record<string, unknown> = {}) {
     '/news',
   )
   const notification = message(fields)
-  wrapper = mount(NotificationCard, {
-    props: { notification },
-    global: { plugins: [vuetify, translator, router] },
-  })
+  // The test utilities' stand-in transition: the fold closes at once, not a frame later.
+  wrapper = mountWidget(NotificationCard, { notification }, { router, stubs: { transition: true } })
   return { card: wrapper, router, notification }
 }
 
@@ -162,7 +158,7 @@ describe('NotificationCard', () => {
     const button = card.get('.notification-card__action')
     expect(button.text()).toBe('Voir le calendrier')
     await button.trigger('click')
-    await new Promise((resolve) => setTimeout(resolve))
+    await settle()
     expect(router.currentRoute.value.path).toBe('/calendar')
   })
 

@@ -1,13 +1,16 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { frenchTranslator } from '@/i18n/translator.testing'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import PasswordStrength from './PasswordStrength.vue'
+import { mountWidget } from '@/shell/mount.testing'
+
+// Mounted on the page: each test takes its widget away.
+enableAutoUnmount(afterEach)
 
 function meter(password: string, min?: number) {
-  const wrapper = mount(PasswordStrength, {
-    props: min === undefined ? { password } : { password, min },
-    global: { plugins: [frenchTranslator()] },
-  })
+  const wrapper = mountWidget(
+    PasswordStrength,
+    min === undefined ? { password } : { password, min },
+  )
   const bars = wrapper.findAll('.password-strength__bar')
   const filled = bars.filter((bar) => bar.classes('password-strength__bar--filled'))
   const statuses = new Set(

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import { resetFailureText, textOrGeneric } from './resetFailure'

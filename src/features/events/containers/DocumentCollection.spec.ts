@@ -16,6 +16,7 @@ import DocumentCollection from './DocumentCollection.vue'
 import { translator } from '@/shell/mount.testing'
 import { chooseTile, entry, mountDocumentWidget, sheet, tap } from './documents.testing'
 import GenericDocumentsSwiper from './GenericDocumentsSwiper.vue'
+import { tapOutside } from '@/shell/components/overlay.testing'
 
 vi.mock('../services/mediaAttachment', async () =>
   (await import('./documents.testing')).mediaAttachmentMock(),
@@ -81,16 +82,6 @@ const renameDialog = () => overlay('.rename-popup')
 const nameField = () => renameDialog()?.querySelector('input')?.value
 const extension = () => renameDialog()?.querySelector('.rename-popup__extension')?.textContent ?? ''
 const deleteMenu = () => overlay('.delete-tooltip')
-
-async function tapOutside(): Promise<void> {
-  const scrims = document.querySelectorAll<HTMLElement>('.v-overlay--active .v-overlay__scrim')
-  const scrim = scrims[scrims.length - 1]
-  scrim.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
-  scrim.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-  // The kit decides on the next turn of the event loop.
-  await new Promise((resolve) => setTimeout(resolve, 0))
-  await flushPromises()
-}
 
 async function rename(id: string, typed: string): Promise<void> {
   await chooseTile(id)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Mock } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { ComponentPublicInstance } from 'vue'
 import { setRootInstance } from '@/core/appGlobal'
@@ -10,11 +10,11 @@ import { File } from '@/model/File'
 import { Habitation } from '@/model/Habitation'
 import { Room } from '@/model/Room'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
-import { vuetify } from '@/shell/vuetify'
 import { attachDocument } from '../services/mediaAttachment'
 import type * as MediaAttachment from '../services/mediaAttachment'
 import type { MediaOwner } from '../services/mediaAttachment'
 import FileUpload from './FileUpload.vue'
+import { mountWidget } from '@/shell/mount.testing'
 
 vi.mock('../services/mediaAttachment', async (importOriginal) => ({
   ...(await importOriginal<typeof MediaAttachment>()),
@@ -33,16 +33,16 @@ const input = () => wrapper!.find('#addFileInput')
 const loader = () => document.querySelector('.kvp-global-loader-wrapper')
 
 function mountUpload(entity: MediaOwner, entityType = '') {
-  wrapper = mount(FileUpload, {
-    props: {
+  wrapper = mountWidget(
+    FileUpload,
+    {
       entity,
       entityType,
       'onUpload-finished': (name: string) => log.push(['upload-finished', name]),
       onUpdate: (media: File) => log.push(['update', media]),
     },
-    global: { plugins: [vuetify, translator], config: { errorHandler: appErrors } },
-    attachTo: document.querySelector<HTMLElement>('#app .screen')!,
-  })
+    { errorHandler: appErrors, attachTo: document.querySelector<HTMLElement>('#app .screen')! },
+  )
   return wrapper
 }
 

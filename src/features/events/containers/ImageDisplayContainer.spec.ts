@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { File } from '@/model/File'
@@ -8,7 +8,7 @@ import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import { errorsOf, handledFailure, photo, photoRouter } from '../presentations/photos.testing'
 import { detachPhoto } from '../services/mediaAttachment'
 import { imageRoutes } from '../routes'
-import { translator } from '@/shell/mount.testing'
+import { translator, mountWidget } from '@/shell/mount.testing'
 import ImageDisplayContainer from './ImageDisplayContainer.vue'
 
 vi.mock('../services/mediaAttachment', () => ({ detachPhoto: vi.fn() }))
@@ -57,10 +57,7 @@ async function openScreen(id: string, habitation: Habitation | null) {
   const router = await photoRouter('/room/r1')
   await router.push(`/image/${id}`)
   const go = vi.spyOn(router, 'go').mockImplementation(() => {})
-  wrapper = mount(ImageDisplayContainer, {
-    props: { id },
-    global: { plugins: [translator, router], config: { errorHandler } },
-  })
+  wrapper = mountWidget(ImageDisplayContainer, { id }, { router, errorHandler })
   await flushPromises()
   return { go, read }
 }

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { vuetify } from '@/shell/vuetify'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import RenamePopup from './RenamePopup.vue'
-
-const translator = frenchTranslator()
+import { mountWidget } from '@/shell/mount.testing'
+import { tapOutside } from '@/shell/components/overlay.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -15,18 +13,17 @@ afterEach(() => {
 })
 
 async function openPopup(props: Record<string, unknown> = {}, slots = {}) {
-  wrapper = mount(RenamePopup, {
-    props: {
+  wrapper = mountWidget(
+    RenamePopup,
+    {
       value: true,
       title: 'renommer le document',
       label: 'nom',
       text: 'plan.final.pdf',
       ...props,
     },
-    slots,
-    global: { plugins: [vuetify, translator], stubs: { transition: false } },
-    attachTo: document.body,
-  })
+    { slots },
+  )
   await flushPromises()
   return wrapper
 }
@@ -65,8 +62,7 @@ describe('RenamePopup', () => {
     await openPopup()
     expect(input()!.value).toBe('plan.final')
     // Focused once the dialog has come in.
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    expect(document.activeElement).toBe(input())
+    await vi.waitFor(() => expect(document.activeElement).toBe(input()))
     expect(extension()).toBe('.pdf')
   })
 
@@ -99,22 +95,14 @@ describe('RenamePopup', () => {
     await tap(dialog()!.querySelector<HTMLElement>('.icon-close'))
     expect(popup.emitted('input')).toEqual([[false]])
 
-    const scrim = document.querySelector<HTMLElement>('.v-overlay__scrim')!
-    scrim.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
-    scrim.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await flushPromises()
+    await tapOutside()
     expect(popup.emitted('input')).toEqual([[false], [false]])
   })
 
   it('stays open while the rename runs: neither its close glyph nor a tap outside closes it', async () => {
     const popup = await openPopup({ isLoading: true })
     await tap(dialog()!.querySelector<HTMLElement>('.icon-close'))
-    const scrim = document.querySelector<HTMLElement>('.v-overlay__scrim')!
-    scrim.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
-    scrim.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await flushPromises()
+    await tapOutside()
     expect(popup.emitted('input')).toBeUndefined()
     expect(dialog()).not.toBeNull()
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { MockInstance } from 'vitest'
-import { useServer, useTestServers } from '../../../../local-backend/testing'
+import { useServer, useTestServers } from '@/core/backend.testing'
 import { Backend } from '@/core/Backend'
 import { File } from '@/model/File'
 import { signInWithNewHouse } from '@/model/model.testing'

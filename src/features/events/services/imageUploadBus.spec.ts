@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { GlobalEvent } from '@/core/startup/globalEvent'
 import { EQUIPMENT_IMAGE_UPLOAD_EVENT, imageUploadBus } from './imageUploadBus'

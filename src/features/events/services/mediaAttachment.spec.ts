@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MockInstance } from 'vitest'
-import { useTestServers } from '../../../../local-backend/testing'
+import { useTestServers } from '@/core/backend.testing'
 import { Backend } from '@/core/Backend'
 import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
 import { deviceStore } from '@/core/deviceStore'

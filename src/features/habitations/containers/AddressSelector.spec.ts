@@ -1,64 +1,79 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import type { MockInstance } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
-import { Backend } from '@/core/Backend'
-import type { BackendAnswer } from '@/core/Backend'
+import type { HabitationRecord } from '../../../../local-backend/db'
+import { ADDRESSES } from '../../../../local-backend/routes/addresses'
+import { addTestUser } from '../../../../local-backend/testing'
+import { useLocalBackend, watchRequests } from '@/core/backend.testing'
+import type { WatchedRequests } from '@/core/backend.testing'
+import { deferred } from '@/core/deferred.testing'
 import { deviceStore } from '@/core/deviceStore'
 import { ErrorHandler } from '@/core/errors/ErrorHandler'
 import { blankRouter } from '@/core/router/router.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { Habitation } from '@/model/Habitation'
 import type { AddressCandidate } from '@/model/Habitation'
-import { vuetify } from '@/shell/vuetify'
-import { deferred } from '@/core/deferred.testing'
+import { User } from '@/model/User'
+import { mountWidget } from '@/shell/mount.testing'
 import AddressSelector from './AddressSelector.vue'
 
-interface Call {
-  method: string
-  path: string
-  data: unknown
+const servers = useLocalBackend()
+
+/** An address the local backend knows, under another display text. */
+const known = (index: number, address: string): AddressCandidate => ({
+  _id: ADDRESSES[index].id,
+  address,
+})
+
+const LILAS = known(0, '<b>12</b> rue des Lilas, 75000 Paris')
+const MOULIN = known(1, '3 rue du Moulin, 69000 Lyon')
+/** The Lilas address with the complement "Bât B", under the id the backend gave it. */
+let LILAS_B: AddressCandidate
+
+const networkError = () => new Error('networkError')
+
+/**
+ * The address book: candidates by search text, those of the Lilas address with the complement
+ * "Bât B". Tests replace it through `search`.
+ */
+function addressBook(text: unknown, complement?: unknown): Promise<AddressCandidate[]> {
+  if (complement === 'Bât B') return Promise.resolve([LILAS_B])
+  return Promise.resolve(String(text).includes('Moulin') ? [MOULIN] : [LILAS, MOULIN])
 }
 
-const LILAS: AddressCandidate = { _id: 'a1', address: '<b>12</b> rue des Lilas, 75000 Paris' }
-const LILAS_B: AddressCandidate = { _id: 'a1b', address: '12 rue des Lilas, Bât B, 75000 Paris' }
-const MOULIN: AddressCandidate = { _id: 'a2', address: '3 rue du Moulin, 69000 Lyon' }
+let requests: WatchedRequests
+let search: MockInstance<typeof Habitation.fetchAddressesRemote>
+/** The signed-in user's apartment on the server, which re-addressing changes. */
+let flat: HabitationRecord
 
-const ok = (data: unknown): BackendAnswer => ({ _code: 200, status: 'success', data })
-const outage: BackendAnswer = { _code: 503 }
-
-/** Every request the screen sent, and what the fake server answers. */
-let calls: Call[]
-let answer: (call: Call) => BackendAnswer | Promise<BackendAnswer>
-
-/** The default server: candidates by search text, and the saved habitation back. */
-function server(call: Call): BackendAnswer {
-  if (call.path === '/addresses') {
-    const { address, complement } = call.data as { address: string; complement?: string }
-    if (complement === 'Bât B') return ok([LILAS_B])
-    return ok(address.includes('Moulin') ? [MOULIN] : [LILAS, MOULIN])
-  }
-  if (call.method === 'POST') return ok({ _id: 'new1', ...(call.data as object) })
-  return ok(call.data)
-}
-
-const searches = () => calls.filter((call) => call.path === '/addresses')
-const saves = () => calls.filter((call) => call.method === 'POST' || call.method === 'PATCH')
+/** Every search the screen made: the text, and the complement when there was one. */
+const searches = () => search.mock.calls.map((call) => call.filter((arg) => arg !== undefined))
+/** The habitations the screen sent: its creation ("POST") or its change ("PATCH"). */
+const saves = () =>
+  requests.calls
+    .filter((call) => call.method === 'POST' || call.method === 'PATCH')
+    .map(({ method, path, data }) => ({ method, path, data: { ...(data as object) } }))
+const flatPath = () => `/korvalin/habitations/${flat._id}`
+/** The id the server gave the habitation the screen created. */
+const createdId = () => [...servers.backend.db.habitations.keys()].find((id) => id !== flat._id)
 
 let wrapper: VueWrapper | undefined
 let handled: ReturnType<typeof vi.fn<(error: unknown) => void>>
 let scrollTo: ReturnType<typeof vi.fn<(x: number, y: number) => void>>
 
 beforeEach(async () => {
-  await deviceStore.clear()
+  const { db } = servers.backend
+  const user = addTestUser(db, 'mover')
+  // Only this apartment: a habitation the screen creates is the other one.
+  db.habitations.clear()
+  flat = db.addHabitation(user._id, { type: 'apartment' })
+  await new User({ email: user.email, jwt: db.issueToken(user._id) }).saveLocal()
+  ;[LILAS_B] = await Habitation.fetchAddressesRemote(ADDRESSES[0].text, 'Bât B')
+  LILAS_B = { ...LILAS_B, address: '12 rue des Lilas, Bât B, 75000 Paris' }
+  requests = watchRequests()
+  search = vi.spyOn(Habitation, 'fetchAddressesRemote').mockImplementation(addressBook)
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  calls = []
-  answer = server
-  vi.spyOn(Backend, 'request').mockImplementation((method, path, data) => {
-    const call = { method, path, data }
-    calls.push(call)
-    return Promise.resolve(answer(call))
-  })
   handled = vi.fn<(error: unknown) => void>()
   vi.spyOn(ErrorHandler, 'handle').mockImplementation(handled)
   scrollTo = vi.fn<(x: number, y: number) => void>()
@@ -88,21 +103,15 @@ function makeRouter(path: string): Promise<Router> {
 
 async function mountScreen(props: Record<string, unknown>, path = '/house-creation/address') {
   const router = await makeRouter(path)
-  wrapper = mount(AddressSelector, {
-    props,
-    global: { plugins: [vuetify, frenchTranslator(), router] },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(AddressSelector, props, { router })
   await flushPromises()
   return router
 }
 
-/** Re-addressing "h1", stored with that address. */
+/** Re-addressing the apartment, stored with that address. */
 async function mountReaddressing(address?: { text: string; complement: string }) {
-  vi.spyOn(Habitation, 'findOneLocal').mockResolvedValue(
-    new Habitation({ _id: 'h1', type: 'apartment', ...(address ? { address } : {}) }),
-  )
-  return mountScreen({ habitationId: 'h1' }, '/home/address/h1')
+  await new Habitation({ ...flat, ...(address ? { address } : {}) }).saveLocal()
+  return mountScreen({ habitationId: flat._id }, `/home/address/${flat._id}`)
 }
 
 const w = () => wrapper!
@@ -210,7 +219,7 @@ describe('AddressSelector search layer', () => {
     expect(searches()).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
-    expect(searches()).toEqual([{ method: 'GET', path: '/addresses', data: { address: 'rue' } }])
+    expect(searches()).toEqual([['rue']])
     expect(rows().map((row) => row.text())).toEqual([
       '12 rue des Lilas, 75000 Paris',
       '3 rue du Moulin, 69000 Lyon',
@@ -265,14 +274,14 @@ describe('AddressSelector search layer', () => {
   })
 
   it('shows only the answer to the latest search', async () => {
-    const pending: ((value: BackendAnswer) => void)[] = []
-    answer = () => new Promise((resolve) => pending.push(resolve))
+    const pending: ((candidates: AddressCandidate[]) => void)[] = []
+    search.mockImplementation(() => new Promise((resolve) => pending.push(resolve)))
     await type('rue du')
     await type('rue du Moulin')
     expect(pending).toHaveLength(2)
-    pending[1](ok([MOULIN]))
+    pending[1]([MOULIN])
     await flushPromises()
-    pending[0](ok([LILAS, MOULIN]))
+    pending[0]([LILAS, MOULIN])
     await flushPromises()
     expect(rows().map((row) => row.text())).toEqual(['3 rue du Moulin, 69000 Lyon'])
   })
@@ -282,21 +291,21 @@ describe('AddressSelector search layer', () => {
     ['the text is emptied, before its own delay ends', async () => field().setValue('')],
     ['the close icon is tapped', async () => w().get('.address-search__close').trigger('click')],
   ])('drops an answer that arrives after %s', async (_, empty) => {
-    const search = deferred<BackendAnswer>()
-    answer = () => search.promise
+    const answer = deferred<AddressCandidate[]>()
+    search.mockReturnValue(answer.promise)
     await type('rue')
     await empty()
-    search.resolve(ok([LILAS]))
+    answer.resolve([LILAS])
     await flushPromises()
     expect(rows()).toHaveLength(0)
   })
 
   it.each([
-    ['a failed search keeps the list', outage, 2],
-    ['an answer without candidates empties it', ok([]), 0],
+    ['a failed search keeps the list', () => Promise.reject(networkError()), 2],
+    ['an answer without candidates empties it', () => Promise.resolve([]), 0],
   ])('%s', async (_, reply, count) => {
     await type('rue')
-    answer = () => reply
+    search.mockImplementation(reply)
     await type('rue des')
     expect(rows()).toHaveLength(count)
     expect(handled).not.toHaveBeenCalled()
@@ -308,7 +317,7 @@ describe('AddressSelector search layer', () => {
       address:
         '<img src=x onerror="alert(1)"><b>12</b> rue<script>alert(2)</script> <a href="#">Haute</a>',
     }
-    answer = () => ok([hostile])
+    search.mockResolvedValue([hostile])
     await type('rue')
     const row = rows()[0]
     expect(row.find('img').exists()).toBe(false)
@@ -355,46 +364,48 @@ describe('AddressSelector saving', () => {
     await searchAndChoose('rue', 0)
     await save()
     expect(saves()).toEqual([
-      { method: 'POST', path: '/korvalin/habitations', data: { addressId: 'a1', type: 'house' } },
+      {
+        method: 'POST',
+        path: '/korvalin/habitations',
+        data: { addressId: LILAS._id, type: 'house' },
+      },
     ])
-    expect(await deviceStore.get('Habitation:current')).toBe('new1')
-    expect(await deviceStore.get('Habitation:new1')).toMatchObject({ _id: 'new1', type: 'house' })
+    const created = createdId()!
+    expect(await deviceStore.get('Habitation:current')).toBe(created)
+    expect(await deviceStore.get(`Habitation:${created}`)).toMatchObject({
+      _id: created,
+      type: 'house',
+    })
     expect(router.currentRoute.value.name).toBe('house-creation-confirmation')
   })
 
   it.each([
-    ['the candidate found with the complement', 'Bât B', 'a1b'],
-    ['the chosen candidate when none is found with the complement', 'Porte 9', 'a1'],
+    ['the candidate found with the complement', 'Bât B', () => LILAS_B._id],
+    ['the chosen candidate when none is found with the complement', 'Porte 9', () => LILAS._id],
   ])('with a complement, sends %s', async (_, complement, addressId) => {
     const found: Record<string, AddressCandidate[]> = { 'Bât B': [LILAS_B], 'Porte 9': [] }
-    answer = (call) => {
-      const query = call.data as { complement?: string }
-      if (call.path === '/addresses' && query.complement) return ok(found[query.complement])
-      return server(call)
-    }
+    search.mockImplementation((text, withComplement) =>
+      typeof withComplement === 'string'
+        ? Promise.resolve(found[withComplement])
+        : addressBook(text),
+    )
     await mountScreen({ type: 'apartment' })
     await searchAndChoose('rue', 0)
     await w().get('.address-main__complement input').setValue(complement)
     await save()
-    expect(searches()[1].data).toEqual({ address: '12 rue des Lilas, 75000 Paris', complement })
-    expect(saves()[0].data).toEqual({ addressId, type: 'apartment' })
+    expect(searches()[1]).toEqual(['12 rue des Lilas, 75000 Paris', complement])
+    expect(saves()[0].data).toEqual({ addressId: addressId(), type: 'apartment' })
   })
 
   it('re-addressing with a stored complement searches again and sends the first candidate', async () => {
     const router = await mountReaddressing({ text: '12 rue des Lilas', complement: 'Bât B' })
     const replace = vi.spyOn(router, 'replace')
     await save()
-    expect(searches()).toEqual([
-      {
-        method: 'GET',
-        path: '/addresses',
-        data: { address: '12 rue des Lilas', complement: 'Bât B' },
-      },
-    ])
+    expect(searches()).toEqual([['12 rue des Lilas', 'Bât B']])
     expect(saves()).toEqual([
-      { method: 'PATCH', path: '/korvalin/habitations/h1', data: { _id: 'h1', addressId: 'a1b' } },
+      { method: 'PATCH', path: flatPath(), data: { _id: flat._id, addressId: LILAS_B._id } },
     ])
-    expect(await deviceStore.get('Habitation:current')).toBe('h1')
+    expect(await deviceStore.get('Habitation:current')).toBe(flat._id)
     expect(replace).toHaveBeenCalledWith({ name: 'habitations' })
     expect(router.currentRoute.value.name).toBe('habitations')
   })
@@ -404,63 +415,62 @@ describe('AddressSelector saving', () => {
     await mountReaddressing({ text, complement: 'Bât B' })
     expect(boxText()).toBe(text)
     await save()
-    expect(searches()).toEqual([
-      { method: 'GET', path: '/addresses', data: { address: text, complement: 'Bât B' } },
-    ])
+    expect(searches()).toEqual([[text, 'Bât B']])
   })
 
   it('re-addressing with an empty complement and no new candidate sends no addressId', async () => {
     await mountReaddressing({ text: '12 rue des Lilas', complement: '' })
     await save()
     expect(searches()).toHaveLength(0)
-    expect(saves()).toEqual([
-      { method: 'PATCH', path: '/korvalin/habitations/h1', data: { _id: 'h1' } },
-    ])
+    expect(saves()).toEqual([{ method: 'PATCH', path: flatPath(), data: { _id: flat._id } }])
   })
 
   it('re-addressing with a new candidate sends its id', async () => {
     await mountReaddressing({ text: '12 rue des Lilas', complement: '' })
     await searchAndChoose('Moulin', 0)
     await save()
-    expect(saves()[0].data).toEqual({ _id: 'h1', addressId: 'a2' })
+    expect(saves()[0].data).toEqual({ _id: flat._id, addressId: MOULIN._id })
   })
 
   it.each([
-    ['the save', (call: Call) => (call.method === 'POST' ? outage : server(call))],
+    ['the save', () => requests.refuse('POST', '/korvalin/habitations', 503)],
     [
       'the search with the complement',
-      (call: Call) => ((call.data as { complement?: string }).complement ? outage : server(call)),
+      () =>
+        search.mockImplementation((text, complement) =>
+          complement ? Promise.reject(networkError()) : addressBook(text),
+        ),
     ],
   ])('a failure of %s keeps the screen as typed, and the button works again', async (_, fail) => {
     const router = await mountScreen({ type: 'house' })
     await searchAndChoose('rue', 0)
     await w().get('.address-main__complement input').setValue('Bât B')
-    answer = fail
+    fail()
     await save()
     expect(router.currentRoute.value.name).toBe('house-creation-address')
     expect(handled).toHaveBeenCalledWith(new Error('networkError'))
     expect(busy()).toBe(false)
     expect(boxText()).toBe('12 rue des Lilas, 75000 Paris')
     expect(w().get<HTMLInputElement>('.address-main__complement input').element.value).toBe('Bât B')
-    expect(await deviceStore.get('Habitation:current')).not.toBe('new1')
+    expect(await deviceStore.get('Habitation:current')).toBeUndefined()
 
-    answer = server
+    requests.restore()
+    search.mockImplementation(addressBook)
     await save()
-    expect(saves().at(-1)?.data).toEqual({ addressId: 'a1b', type: 'house' })
+    expect(saves().at(-1)?.data).toEqual({ addressId: LILAS_B._id, type: 'house' })
     expect(router.currentRoute.value.name).toBe('house-creation-confirmation')
   })
 
   it('sends one save for taps made while it is under way', async () => {
-    const save = deferred<BackendAnswer>()
-    answer = (call) => (call.method === 'POST' ? save.promise : server(call))
+    const save = requests.hold('POST', '/korvalin/habitations')
     await mountScreen({ type: 'house' })
     await searchAndChoose('rue', 0)
     await w().get('#address-save').trigger('click')
     await flushPromises()
     expect(busy()).toBe(true)
     await w().get('#address-save').trigger('click')
-    save.resolve(ok({ _id: 'new1', type: 'house' }))
-    await flushPromises()
+    save.release()
+    await vi.waitUntil(() => !busy())
     expect(saves()).toHaveLength(1)
   })
 })

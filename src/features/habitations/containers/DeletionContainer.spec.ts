@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MockInstance } from 'vitest'
-import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { Backend } from '@/core/Backend'
@@ -14,9 +13,9 @@ import { frenchTranslator } from '@/i18n/translator.testing'
 import { Habitation } from '@/model/Habitation'
 import { User } from '@/model/User'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
-import { vuetify } from '@/shell/vuetify'
 import { DeletionHandler } from '../services/DeletionHandler'
 import DeletionContainer from './DeletionContainer.vue'
+import { mountWidget } from '@/shell/mount.testing'
 
 vi.mock('@/core/errors/ErrorHandler', async (importOriginal) => {
   const original = await importOriginal<typeof ErrorHandlerModule>()
@@ -65,10 +64,7 @@ async function openScreen({ handOver = true, record = { _id: 'h1', type: 'house'
     '/habitations',
     '/habitation/delete',
   )
-  wrapper = mount(DeletionContainer, {
-    global: { plugins: [vuetify, translator, router] },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(DeletionContainer, {}, { router })
   await settle()
 }
 

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { Backend } from '@/core/Backend'
 import { ErrorHandler } from '@/core/errors/ErrorHandler'
 import { blankRouter } from '@/core/router/router.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { Habitation } from '@/model/Habitation'
-import { vuetify } from '@/shell/vuetify'
 import EditHabitationConfigurationContainer from './EditHabitationConfigurationContainer.vue'
+import { mountWidget } from '@/shell/mount.testing'
 
 let wrapper: VueWrapper | undefined
 let router: Router
@@ -40,11 +38,7 @@ const configurationRouter = () =>
 
 async function openScreen(props: Record<string, unknown>) {
   router = await configurationRouter()
-  wrapper = mount(EditHabitationConfigurationContainer, {
-    props,
-    global: { plugins: [vuetify, frenchTranslator(), router], stubs: { transition: false } },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(EditHabitationConfigurationContainer, props, { router })
   // The device store answers after a few turns of the event loop.
   await vi.waitFor(() => wrapper!.get('.habitation-configuration__row'))
   return wrapper
@@ -164,10 +158,11 @@ describe('EditHabitationConfigurationContainer', () => {
 
   it('goes back when the habitation is not on the device', async () => {
     router = await configurationRouter()
-    wrapper = mount(EditHabitationConfigurationContainer, {
-      props: { habitationId: 'gone' },
-      global: { plugins: [vuetify, frenchTranslator(), router] },
-    })
+    wrapper = mountWidget(
+      EditHabitationConfigurationContainer,
+      { habitationId: 'gone' },
+      { router },
+    )
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('habitations'))
   })
 })

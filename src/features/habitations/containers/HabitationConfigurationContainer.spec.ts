@@ -1,12 +1,11 @@
 import { HabitationErrorsHandler } from '@/core/errors/HabitationErrorsHandler'
 import { blankRouter } from '@/core/router/router.testing'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { frenchTranslator } from '@/i18n/translator.testing'
-import { vuetify } from '@/shell/vuetify'
 import { drawnPictures } from '@/shell/components/preview.testing'
 import HabitationConfigurationContainer from './HabitationConfigurationContainer.vue'
+import { mountWidget } from '@/shell/mount.testing'
 
 type Done = [string[], () => void, (error?: unknown) => void]
 
@@ -23,11 +22,7 @@ afterEach(() => {
 
 async function configure(props: Record<string, unknown>) {
   const router = await blankRouter([['/', 'house-configuration']], '/')
-  wrapper = mount(HabitationConfigurationContainer, {
-    props,
-    global: { plugins: [vuetify, frenchTranslator(), router], stubs: { transition: false } },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(HabitationConfigurationContainer, props, { router })
   await flushPromises()
   return wrapper
 }

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { Backend } from '@/core/Backend'
 import { deviceStore } from '@/core/deviceStore'
 import { ErrorHandler } from '@/core/errors/ErrorHandler'
 import { blankRouter } from '@/core/router/router.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { Habitation } from '@/model/Habitation'
-import { vuetify } from '@/shell/vuetify'
 import HabitationConfigurationSave from './HabitationConfigurationSave.vue'
+import { mountWidget } from '@/shell/mount.testing'
 
 const PATH = '/korvalin/habitations/h1'
 const events = [{ _id: 'e1', type: 'maintenance', dateTime: '2026-12-01T10:00:00Z' }]
@@ -47,10 +46,7 @@ async function mountScreen() {
     ],
     '/house-setting',
   )
-  wrapper = mount(HabitationConfigurationSave, {
-    global: { plugins: [vuetify, frenchTranslator(), router], stubs: { transition: false } },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(HabitationConfigurationSave, {}, { router })
 }
 
 const switches = () => wrapper!.findAll<HTMLInputElement>('.habitation-configuration__switch input')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Mock } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { deferred, settle } from '@/core/deferred.testing'
@@ -11,15 +11,14 @@ import { readRouteState } from '@/core/routeState'
 import { blankRouter } from '@/core/router/router.testing'
 import { scrollTo } from '@/core/scrollTo'
 import type * as ScrollToModule from '@/core/scrollTo'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { Habitation } from '@/model/Habitation'
 import type { AccessRight } from '@/model/Habitation'
 import { User } from '@/model/User'
 import { appCache } from '@/shell/services/Cache'
-import { vuetify } from '@/shell/vuetify'
 import { drawnPictures } from '@/shell/components/preview.testing'
 import { DeletionHandler } from '../services/DeletionHandler'
 import HabitationList from './HabitationList.vue'
+import { mountWidget } from '@/shell/mount.testing'
 
 vi.mock('@/core/errors/ErrorHandler', async (importOriginal) => {
   const original = await importOriginal<typeof ErrorHandlerModule>()
@@ -31,7 +30,6 @@ vi.mock('@/core/scrollTo', async (importOriginal) => {
   return { ...original, scrollTo: vi.fn(() => () => {}) }
 })
 
-const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
 let router: Router
 
@@ -120,10 +118,7 @@ afterEach(() => {
 })
 
 async function openList(): Promise<VueWrapper> {
-  wrapper = mount(HabitationList, {
-    global: { plugins: [vuetify, translator, router], stubs: { transition: false } },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(HabitationList, {}, { router })
   await settle()
   return wrapper
 }

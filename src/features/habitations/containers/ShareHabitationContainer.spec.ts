@@ -1,123 +1,101 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { Backend } from '@/core/Backend'
-import type { BackendAnswer } from '@/core/Backend'
-import { deferred } from '@/core/deferred.testing'
-import type { Deferred } from '@/core/deferred.testing'
-import { settle } from '@/core/deferred.testing'
-import { deviceStore } from '@/core/deviceStore'
+import type { Database, HabitationRecord, UserRecord } from '../../../../local-backend/db'
+import { useLocalBackend, watchRequests } from '@/core/backend.testing'
+import type { HeldCall, WatchedRequests } from '@/core/backend.testing'
 import { blankRouter } from '@/core/router/router.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { Habitation } from '@/model/Habitation'
 import { User } from '@/model/User'
+import { waitOutReopenGuard } from '@/shell/components/overlay.testing'
+import { mountWidget } from '@/shell/mount.testing'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
-import { vuetify } from '@/shell/vuetify'
 import ShareHabitationPresentation from '../presentations/ShareHabitationPresentation.vue'
 import ShareHabitationContainer from './ShareHabitationContainer.vue'
 
-interface Call {
-  method: string
-  path: string
-}
-
-const OWNER = { _id: 'own1', email: 'owner@velto.example' }
-const SHARE_PATH = '/korvalin/habitations/h1/share/'
+const OWNER_EMAIL = 'owner@velto.example'
 const GENERIC = 'Une erreur est survenue… Veuillez réessayer votre requête'
 
-const ok = (data: unknown): BackendAnswer => ({ _code: 200, status: 'success', data })
-const refused = (status: number): BackendAnswer => ({ _code: status, status: 'error', data: null })
+const servers = useLocalBackend()
 
-/** The accounts the fake server knows, by id. */
-let accounts: Map<string, { _id: string; email: string }>
-/** Who has access to "h1", in the server's order. */
-let occupants: string[]
-let calls: Call[]
-/** What a test puts in place of the fake server's answer for one request. */
-let overrides: Map<string, () => BackendAnswer | Promise<BackendAnswer>>
+let db: Database
+/** The owner and the users the house may be shared with, by first name. */
+let people: Record<string, UserRecord>
+/** The owner's house "h1" on the server. */
+let house: HabitationRecord
+let requests: WatchedRequests
 let wrapper: VueWrapper | undefined
 
-function server(method: string, path: string): BackendAnswer {
-  if (path === '/users/me') return ok(OWNER)
-  if (path.startsWith(SHARE_PATH)) {
-    const email = decodeURIComponent(path.slice(SHARE_PATH.length))
-    const account = [...accounts.values()].find((known) => known.email === email)
-    if (account === undefined) return refused(401)
-    if (method === 'POST') occupants.push(account._id)
-    else occupants = occupants.filter((id) => id !== account._id)
-    return ok(null)
-  }
-  if (path === '/korvalin/accessRights') {
-    return ok(occupants.map((occupantId) => ({ habitationId: 'h1', occupantId, role: 'occupant' })))
-  }
-  if (path.startsWith('/users/')) {
-    const account = accounts.get(decodeURIComponent(path.slice('/users/'.length)))
-    return account ? ok({ ...account, name: 'x' }) : refused(404)
-  }
-  return refused(500)
-}
-
-beforeEach(async () => {
-  await deviceStore.clear()
+beforeEach(() => {
   FlashMessageHandler.clear()
   document.body.innerHTML = ''
-  accounts = new Map(
-    [
-      OWNER,
-      ...['zoe', 'bruno', 'lou', 'sam'].map((name) => ({
-        _id: name,
-        email: `${name}@velto.example`,
-      })),
-    ].map((account) => [account._id, account]),
-  )
-  occupants = []
-  calls = []
-  overrides = new Map()
-  vi.spyOn(Backend, 'request').mockImplementation(async (method, path) => {
-    calls.push({ method, path })
-    const override = overrides.get(`${method} ${path}`)
-    return override ? override() : server(method, path)
-  })
+  db = servers.backend.db
+  people = {}
+  for (const name of ['owner', 'zoe', 'bruno', 'lou', 'sam']) {
+    people[name] = db.addUser({
+      email: `${name}@velto.example`,
+      password: 'secret',
+      name: 'x',
+      surname: 'y',
+      preferences: { language: 'fr' },
+    })
+  }
+  house = db.addHabitation(people.owner._id, { type: 'house' })
+  requests = watchRequests()
 })
 
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  vi.restoreAllMocks()
 })
 
-/** The owner signed in (the device keeps the address and token) with "h1" stored. */
-async function stored(authorized: string[]): Promise<void> {
-  occupants = [...authorized]
-  await new User({ email: OWNER.email, jwt: 'token' }).saveLocal()
-  await new Habitation({ _id: 'h1', type: 'house', authorized }).saveLocal()
+/** The id of someone in `people`; any other name ("", "gone") is an id no user has. */
+const id = (name: string) => people[name]?._id ?? name
+const sharePath = (email: string) =>
+  `/korvalin/habitations/${house._id}/share/${encodeURIComponent(email)}`
+const userPath = (name: string) => `/users/${id(name)}`
+
+/**
+ * The owner signed in (the device keeps the address and a token) with the house stored as
+ * shared with those people, as the server has it too.
+ */
+async function stored(authorized: string[], storedEmail = OWNER_EMAIL): Promise<void> {
+  house.authorizedUsers = authorized
+    .filter((name) => name !== 'owner' && name in people)
+    .map((name) => id(name))
+  const jwt = db.issueToken(people.owner._id)
+  await new User({ email: storedEmail, jwt }).saveLocal()
+  await new Habitation({
+    _id: house._id,
+    type: 'house',
+    authorized: authorized.map(id),
+  }).saveLocal()
 }
 
-async function mountScreen(habitationId: string | null = 'h1'): Promise<VueWrapper> {
+async function mountScreen(habitationId: string | null = house._id): Promise<VueWrapper> {
   const router = await blankRouter(
     [['/habitations'], ['/home/share/:habitationId']],
-    '/home/share/h1',
+    `/home/share/${habitationId}`,
   )
-  wrapper = mount(ShareHabitationContainer, {
-    props: { habitationId },
-    global: { plugins: [vuetify, frenchTranslator(), router], stubs: { transition: false } },
-    attachTo: document.body,
-  })
-  await settle()
-  calls = []
+  wrapper = mountWidget(ShareHabitationContainer, { habitationId }, { router })
+  await requests.settled()
+  requests.calls.length = 0
   return wrapper
 }
 
 const listed = () => wrapper!.findAll('.share-habitation__email').map((cell) => cell.text())
 const refreshLine = () => wrapper!.find('.share-habitation__refresh-failure').exists()
 const toast = () => FlashMessageHandler.pending()
-const shareCalls = () => calls.filter((call) => call.path.startsWith(SHARE_PATH))
+/** The calls sent since the screen was mounted, without their bodies. */
+const sent = () => requests.calls.map(({ method, path }) => ({ method, path }))
+const paths = () => requests.calls.map((call) => call.path)
+const shareCalls = () => sent().filter((call) => call.path.includes('/share/'))
 const menu = () => document.querySelector<HTMLElement>('.v-overlay--active .delete-tooltip')
 
 async function share(address: string): Promise<void> {
   await wrapper!.get('#shareEmail').setValue(address)
   await wrapper!.get('#validate--btn').trigger('click')
-  await settle()
+  await requests.settled()
 }
 
 async function tapRemove(address: string): Promise<void> {
@@ -127,56 +105,48 @@ async function tapRemove(address: string): Promise<void> {
   await row.get('.share-habitation__remove').trigger('click')
   await flushPromises()
   menu()!.querySelector<HTMLElement>('.delete-tooltip__erase')!.click()
-  await settle()
-}
-
-/** A request the test answers when it chooses. */
-function held(key: string): Deferred<BackendAnswer> {
-  const gate = deferred<BackendAnswer>()
-  overrides.set(key, () => gate.promise)
-  return gate
+  await requests.settled()
 }
 
 describe('ShareHabitationContainer, loading', () => {
   it('fetches the users one after the other, skipping empty ids and the owner, sorted', async () => {
-    await stored(['zoe', '', OWNER._id, 'bruno'])
-    const first = held('GET /users/zoe')
-    const router = await blankRouter([['/home/share/:habitationId']], '/home/share/h1')
-    wrapper = mount(ShareHabitationContainer, {
-      props: { habitationId: 'h1' },
-      global: { plugins: [vuetify, frenchTranslator(), router] },
-    })
-    await settle()
+    await stored(['zoe', '', 'owner', 'bruno'])
+    const first = requests.hold('GET', userPath('zoe'))
+    const router = await blankRouter([['/home/share/:habitationId']], `/home/share/${house._id}`)
+    wrapper = mountWidget(ShareHabitationContainer, { habitationId: house._id }, { router })
+    await requests.settled()
     // The next user waits for the one before.
-    expect(calls.map((call) => call.path)).toEqual(['/users/me', '/users/zoe'])
-    overrides.clear()
-    first.resolve(ok(accounts.get('zoe')))
-    await settle()
-    expect(calls.map((call) => call.path)).toEqual(['/users/me', '/users/zoe', '/users/bruno'])
+    expect(paths()).toEqual(['/users/me', userPath('zoe')])
+    first.release()
+    await requests.settled()
+    expect(paths()).toEqual(['/users/me', userPath('zoe'), userPath('bruno')])
     expect(listed()).toEqual(['bruno@velto.example', 'zoe@velto.example'])
     expect(refreshLine()).toBe(false)
   })
 
   it('without the profile, still leaves the owner out by the stored address', async () => {
-    await stored([OWNER._id, 'lou'])
-    overrides.set('GET /users/me', () => refused(503))
+    await stored(['owner', 'lou'])
+    requests.refuse('GET', '/users/me', 503)
     await mountScreen()
     expect(listed()).toEqual(['lou@velto.example'])
     expect(refreshLine()).toBe(false)
   })
 
+  const profileUnreachable = () => requests.refuse('GET', '/users/me', 503)
+  // The server's profiles always have an id: only a profile without one is left to its address.
+  const profileWithoutId = () =>
+    vi.spyOn(User, 'getInfos').mockResolvedValue(new User({ email: 'OWNER@velto.EXAMPLE ' }))
+
   it.each([
-    ['the stored address', ' Owner@Velto.example ', OWNER.email, () => refused(503)],
-    ['the profile', 'old@velto.example', OWNER.email, () => ok({ email: 'OWNER@velto.EXAMPLE ' })],
-    ['the listed address', OWNER.email, 'Owner@Velto.example', () => refused(503)],
+    ['the stored address', ' Owner@Velto.example ', OWNER_EMAIL, profileUnreachable],
+    ['the profile', 'old@velto.example', OWNER_EMAIL, profileWithoutId],
+    ['the listed address', OWNER_EMAIL, 'Owner@Velto.example', profileUnreachable],
   ])(
     'leaves the owner out by %s in other letter case or with blanks',
     async (_case, storedEmail, listedEmail, profile) => {
-      occupants = [OWNER._id, 'lou']
-      accounts.set(OWNER._id, { ...OWNER, email: listedEmail })
-      await new User({ email: storedEmail, jwt: 'token' }).saveLocal()
-      await new Habitation({ _id: 'h1', type: 'house', authorized: occupants }).saveLocal()
-      overrides.set('GET /users/me', profile)
+      people.owner.email = listedEmail
+      await stored(['owner', 'lou'], storedEmail)
+      profile()
       await mountScreen()
       expect(listed()).toEqual(['lou@velto.example'])
     },
@@ -208,14 +178,14 @@ describe('ShareHabitationContainer, loading', () => {
 
 describe('ShareHabitationContainer, sharing', () => {
   it('shares the trimmed address, lists the new user and keeps the record on the device', async () => {
-    await stored([OWNER._id, 'zoe'])
+    await stored(['owner', 'zoe'])
     await mountScreen()
     await share(' sam@velto.example  ')
-    expect(calls).toEqual([
-      { method: 'POST', path: `${SHARE_PATH}sam%40velto.example` },
+    expect(sent()).toEqual([
+      { method: 'POST', path: sharePath('sam@velto.example') },
       { method: 'GET', path: '/korvalin/accessRights' },
-      { method: 'GET', path: '/users/zoe' },
-      { method: 'GET', path: '/users/sam' },
+      { method: 'GET', path: userPath('zoe') },
+      { method: 'GET', path: userPath('sam') },
     ])
     expect(listed()).toEqual(['sam@velto.example', 'zoe@velto.example'])
     expect(toast()).toEqual({
@@ -223,46 +193,58 @@ describe('ShareHabitationContainer, sharing', () => {
       icon: 'check_circle',
       timeout: 3000,
     })
-    expect((await Habitation.findOneLocal('h1'))!.authorized).toEqual([OWNER._id, 'zoe', 'sam'])
+    expect((await Habitation.findOneLocal(house._id))!.authorized).toEqual(
+      ['owner', 'zoe', 'sam'].map(id),
+    )
   })
 
   it('an address already listed is refused without a request; in other letter case it is sent', async () => {
     await stored(['zoe'])
     await mountScreen()
     await share('zoe@velto.example')
-    expect(calls).toEqual([])
+    expect(sent()).toEqual([])
     expect(toast()?.message).toBe('Votre habitation est déjà partagée avec cet utilisateur')
 
     FlashMessageHandler.clear()
     await share('Zoe@velto.example')
-    expect(shareCalls()).toEqual([{ method: 'POST', path: `${SHARE_PATH}Zoe%40velto.example` }])
+    expect(shareCalls()).toEqual([{ method: 'POST', path: sharePath('Zoe@velto.example') }])
   })
 
+  const SAM = 'sam@velto.example'
   it.each([
-    [400, 'Vous ne pouvez pas partager votre habitation avec vous-même'],
-    [401, 'Vous ne pouvez pas partager votre habitation avec un utilisateur supprimé'],
-    [404, 'Cette Habitation n‘existe pas'],
-    [403, GENERIC],
-    [500, GENERIC],
-  ])('a share refused with %i toasts %j; the list stays', async (status, message) => {
-    await stored(['zoe'])
-    await mountScreen()
-    overrides.set(`POST ${SHARE_PATH}sam%40velto.example`, () => refused(status))
-    await share('sam@velto.example')
-    expect(toast()).toEqual({ message, icon: 'icon-warning', timeout: 3000 })
-    expect(listed()).toEqual(['zoe@velto.example'])
-    expect(refreshLine()).toBe(false)
-  })
-
-  it.each([
-    ['the access list', 'GET /korvalin/accessRights'],
-    ['the new user', 'GET /users/sam'],
+    [400, 'Vous ne pouvez pas partager votre habitation avec vous-même', OWNER_EMAIL, () => {}],
+    [
+      401,
+      'Vous ne pouvez pas partager votre habitation avec un utilisateur supprimé',
+      SAM,
+      () => (people.sam.status = 'desactivated'),
+    ],
+    [404, 'Cette Habitation n‘existe pas', SAM, () => db.habitations.delete(house._id)],
+    [403, GENERIC, SAM, () => requests.refuse('POST', sharePath(SAM), 403)],
+    [500, GENERIC, SAM, () => requests.refuse('POST', sharePath(SAM), 500)],
   ])(
-    'a share made whose list cannot be rebuilt (%s) toasts success and shows the line',
-    async (_case, request) => {
+    'a share refused with %i toasts %j; the list stays',
+    async (status, message, address, arrange) => {
       await stored(['zoe'])
       await mountScreen()
-      overrides.set(request, () => refused(500))
+      arrange()
+      await share(address)
+      expect(shareCalls()).toEqual([{ method: 'POST', path: sharePath(address) }])
+      expect(toast()).toEqual({ message, icon: 'icon-warning', timeout: 3000 })
+      expect(listed()).toEqual(['zoe@velto.example'])
+      expect(refreshLine()).toBe(false)
+    },
+  )
+
+  it.each([
+    ['the access list', '/korvalin/accessRights'],
+    ['the new user', '/users/{sam}'],
+  ])(
+    'a share made whose list cannot be rebuilt (%s) toasts success and shows the line',
+    async (_case, path) => {
+      await stored(['zoe'])
+      await mountScreen()
+      requests.refuse('GET', path.replace('{sam}', id('sam')), 500)
       await share('sam@velto.example')
       expect(toast()).toEqual({
         message: 'Votre habitation a été partagée avec succès',
@@ -273,58 +255,56 @@ describe('ShareHabitationContainer, sharing', () => {
       expect(refreshLine()).toBe(true)
 
       // The next list that builds takes the line away.
-      overrides.clear()
+      requests.restore()
       await share('lou@velto.example')
       expect(listed()).toEqual(['lou@velto.example', 'sam@velto.example', 'zoe@velto.example'])
       expect(refreshLine()).toBe(false)
     },
   )
 
-  it('a list built before a share and ending after it does not replace the newer one', async () => {
-    await stored(['zoe'])
-    const slow = deferred<BackendAnswer>()
-    let first = true
-    overrides.set('GET /users/zoe', () => {
-      if (!first) return server('GET', '/users/zoe')
-      first = false
-      return slow.promise
-    })
-    await mountScreen()
-    await share('sam@velto.example')
-    expect(listed()).toEqual(['sam@velto.example', 'zoe@velto.example'])
+  it.each([
+    ['answered', (gate: HeldCall) => gate.release()],
+    ['refused', (gate: HeldCall) => gate.refuse(500)],
+  ])(
+    'a list built before a share and ending after it (%s) does not replace the newer one',
+    async (_case, answer) => {
+      await stored(['zoe'])
+      const slow = requests.hold('GET', userPath('zoe'))
+      await mountScreen()
+      await share('sam@velto.example')
+      expect(listed()).toEqual(['sam@velto.example', 'zoe@velto.example'])
 
-    slow.resolve(refused(500))
-    await settle()
-    expect(listed()).toEqual(['sam@velto.example', 'zoe@velto.example'])
-    expect(refreshLine()).toBe(false)
-  })
+      answer(slow)
+      await requests.settled()
+      expect(listed()).toEqual(['sam@velto.example', 'zoe@velto.example'])
+      expect(refreshLine()).toBe(false)
+    },
+  )
 
   it('a second press while a share runs sends nothing more', async () => {
     await stored([])
     await mountScreen()
-    const gate = held(`POST ${SHARE_PATH}sam%40velto.example`)
+    const gate = requests.hold('POST', sharePath('sam@velto.example'))
     await share('sam@velto.example')
     await wrapper!.get('#validate--btn').trigger('click')
-    await settle()
+    await requests.settled()
     expect(shareCalls()).toHaveLength(1)
 
-    overrides.clear()
-    occupants.push('sam')
-    gate.resolve(ok(null))
-    await settle()
+    gate.release()
+    await requests.settled()
     expect(listed()).toEqual(['sam@velto.example'])
     expect(shareCalls()).toHaveLength(1)
   })
 
   it.each([
-    ['made', ok(null), 'resolved'],
-    ['refused', refused(401), 'rejected'],
+    ['made', (gate: HeldCall) => gate.release(), 'resolved'],
+    ['refused', (gate: HeldCall) => gate.refuse(401), 'rejected'],
   ])(
     'a share asked again while one runs sends nothing and gets its answer (%s)',
     async (_case, answer, outcome) => {
       await stored([])
       await mountScreen()
-      const gate = held(`POST ${SHARE_PATH}sam%40velto.example`)
+      const gate = requests.hold('POST', sharePath('sam@velto.example'))
       const screen = wrapper!.findComponent(ShareHabitationPresentation)
       const answers: string[] = []
       const ask = (email = 'sam@velto.example') =>
@@ -335,22 +315,20 @@ describe('ShareHabitationContainer, sharing', () => {
           () => answers.push('rejected'),
         )
       ask()
-      await settle()
+      await requests.settled()
       ask()
-      await settle()
+      await requests.settled()
       expect(shareCalls()).toHaveLength(1)
       expect(answers).toEqual([])
 
-      overrides.clear()
-      if (answer._code === 200) occupants.push('sam')
-      gate.resolve(answer)
-      await settle()
+      answer(gate)
+      await requests.settled()
       expect(answers).toEqual([outcome, outcome])
       expect(shareCalls()).toHaveLength(1)
 
       // Once answered, the next share is sent.
       ask('lou@velto.example')
-      await settle()
+      await requests.settled()
       expect(shareCalls()).toHaveLength(2)
     },
   )
@@ -358,10 +336,10 @@ describe('ShareHabitationContainer, sharing', () => {
 
 describe('ShareHabitationContainer, removing an access', () => {
   it('unshares, lists the rest and toasts for 5000 ms', async () => {
-    await stored([OWNER._id, 'zoe', 'bruno'])
+    await stored(['owner', 'zoe', 'bruno'])
     await mountScreen()
     await tapRemove('zoe@velto.example')
-    expect(shareCalls()).toEqual([{ method: 'DELETE', path: `${SHARE_PATH}zoe%40velto.example` }])
+    expect(shareCalls()).toEqual([{ method: 'DELETE', path: sharePath('zoe@velto.example') }])
     expect(listed()).toEqual(['bruno@velto.example'])
     expect(toast()).toEqual({
       message: 'Le partage a bien été supprimé',
@@ -369,13 +347,15 @@ describe('ShareHabitationContainer, removing an access', () => {
       timeout: 5000,
     })
     expect(menu()).toBeNull()
-    expect((await Habitation.findOneLocal('h1'))!.authorized).toEqual([OWNER._id, 'bruno'])
+    expect((await Habitation.findOneLocal(house._id))!.authorized).toEqual(
+      ['owner', 'bruno'].map(id),
+    )
   })
 
   it('a refused unshare toasts its failure for 5000 ms and keeps the list', async () => {
     await stored(['zoe', 'bruno'])
     await mountScreen()
-    overrides.set(`DELETE ${SHARE_PATH}zoe%40velto.example`, () => refused(500))
+    requests.refuse('DELETE', sharePath('zoe@velto.example'), 500)
     await tapRemove('zoe@velto.example')
     expect(toast()).toEqual({
       message: 'Une erreur est survenue lors de la suppression du partage',
@@ -388,16 +368,16 @@ describe('ShareHabitationContainer, removing an access', () => {
   })
 
   it.each([
-    ['access list', 'GET /korvalin/accessRights', 503],
-    ['remaining user', 'GET /users/bruno', 500],
+    ['access list', '/korvalin/accessRights', 503],
+    ['remaining user', '/users/{bruno}', 500],
   ])(
     'an unshare made whose %s fails toasts success, keeps the list and shows the line',
-    async (_case, request, status) => {
+    async (_case, path, status) => {
       await stored(['zoe', 'bruno'])
       await mountScreen()
-      overrides.set(request, () => refused(status))
+      requests.refuse('GET', path.replace('{bruno}', id('bruno')), status)
       await tapRemove('zoe@velto.example')
-      expect(shareCalls()).toEqual([{ method: 'DELETE', path: `${SHARE_PATH}zoe%40velto.example` }])
+      expect(shareCalls()).toEqual([{ method: 'DELETE', path: sharePath('zoe@velto.example') }])
       expect(toast()).toEqual({
         message: 'Le partage a bien été supprimé',
         icon: 'check_circle',
@@ -410,10 +390,10 @@ describe('ShareHabitationContainer, removing an access', () => {
   )
 
   it.each([
-    ['made', ok(null), [], 'Le partage a bien été supprimé'],
+    ['made', (gate: HeldCall) => gate.release(), [], 'Le partage a bien été supprimé'],
     [
       'refused',
-      refused(500),
+      (gate: HeldCall) => gate.refuse(500),
       ['zoe@velto.example'],
       'Une erreur est survenue lors de la suppression du partage',
     ],
@@ -422,27 +402,24 @@ describe('ShareHabitationContainer, removing an access', () => {
     async (_case, answer, remaining, message) => {
       await stored(['zoe'])
       await mountScreen()
-      const gate = held(`DELETE ${SHARE_PATH}zoe%40velto.example`)
+      const gate = requests.hold('DELETE', sharePath('zoe@velto.example'))
       await tapRemove('zoe@velto.example')
       // The menu spins and holds a second tap itself.
       menu()!.querySelector<HTMLElement>('.delete-tooltip__erase')!.click()
-      await settle()
+      await requests.settled()
       expect(shareCalls()).toHaveLength(1)
 
       // Cancelled, the menu lets go of the first deletion: only the screen can hold the next.
       menu()!.querySelector<HTMLElement>('.delete-tooltip__cancel')!.click()
-      await settle()
+      await requests.settled()
       expect(menu()).toBeNull()
-      // The kit refuses to reopen a menu within 50 ms of its closing.
-      await new Promise((resolve) => setTimeout(resolve, 60))
+      await waitOutReopenGuard()
       await tapRemove('zoe@velto.example')
       expect(shareCalls()).toHaveLength(1)
       expect(menu()!.querySelector('.delete-tooltip__erase')!.classList).toContain('v-btn--loading')
 
-      overrides.clear()
-      if (answer._code === 200) occupants = []
-      gate.resolve(answer)
-      await settle()
+      answer(gate)
+      await requests.settled()
       expect(listed()).toEqual(remaining)
       expect(shareCalls()).toHaveLength(1)
       // The reopened menu is answered by the unshare that ran (a refused one keeps the row, so
@@ -450,13 +427,13 @@ describe('ShareHabitationContainer, removing an access', () => {
       expect(menu()).toBeNull()
       expect(toast()).toEqual({
         message,
-        icon: answer._code === 200 ? 'check_circle' : 'icon-warning',
+        icon: remaining.length === 0 ? 'check_circle' : 'icon-warning',
         timeout: 5000,
       })
 
       // Once ended, the row may be deleted again.
       if (remaining.length > 0) {
-        await new Promise((resolve) => setTimeout(resolve, 60))
+        await waitOutReopenGuard()
         await tapRemove('zoe@velto.example')
         expect(shareCalls()).toHaveLength(2)
       }

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { readRouteState } from '@/core/routeState'
 import { blankRouter } from '@/core/router/router.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
 import { Habitation } from '@/model/Habitation'
-import { vuetify } from '@/shell/vuetify'
 import TypeSelector from './TypeSelector.vue'
+import { mountWidget } from '@/shell/mount.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -25,7 +24,7 @@ async function mountSelector(current: Habitation | null) {
     ],
     '/house-creation/home-type',
   )
-  wrapper = mount(TypeSelector, { global: { plugins: [vuetify, frenchTranslator(), router] } })
+  wrapper = mountWidget(TypeSelector, {}, { router })
   await flushPromises()
   return router
 }

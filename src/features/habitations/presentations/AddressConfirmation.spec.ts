@@ -1,11 +1,10 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { blankRouter } from '@/core/router/router.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
-import { vuetify } from '@/shell/vuetify'
 import AddressConfirmation from './AddressConfirmation.vue'
+import { mountWidget } from '@/shell/mount.testing'
 
 describe('AddressConfirmation', () => {
   it('shows its shipped picture on the blue background and leads to the configuration', async () => {
@@ -13,9 +12,7 @@ describe('AddressConfirmation', () => {
       [['/house-creation/confirmation'], ['/house-setting', 'house-configuration']],
       '/house-creation/confirmation',
     )
-    const wrapper = mount(AddressConfirmation, {
-      global: { plugins: [vuetify, frenchTranslator(), router] },
-    })
+    const wrapper = mountWidget(AddressConfirmation, {}, { router })
 
     expect(wrapper.classes()).toContain('confirmation--blue')
     const picture = wrapper.get('img').attributes('src')!

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { blankRouter } from '@/core/router/router.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
-import { vuetify } from '@/shell/vuetify'
 import ConfigurationConfirmation from './ConfigurationConfirmation.vue'
+import { mountWidget } from '@/shell/mount.testing'
 
 describe('ConfigurationConfirmation', () => {
   it('congratulates on the blue background and opens the dashboard', async () => {
@@ -11,9 +10,7 @@ describe('ConfigurationConfirmation', () => {
       [['/house-setting/confirmation'], ['/home', 'dashboard']],
       '/house-setting/confirmation',
     )
-    const wrapper = mount(ConfigurationConfirmation, {
-      global: { plugins: [vuetify, frenchTranslator(), router] },
-    })
+    const wrapper = mountWidget(ConfigurationConfirmation, {}, { router })
 
     expect(wrapper.get('.confirmation').classes()).toContain('confirmation--blue')
     expect(wrapper.get('.confirmation__image img').attributes('src')).toBe(

@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { blankRouter } from '@/core/router/router.testing'
 import { installValidation } from '@/core/startup/validation'
 import { frenchTranslator } from '@/i18n/translator.testing'
-import { vuetify } from '@/shell/vuetify'
 import DeletionPresentation from './DeletionPresentation.vue'
 import screenSource from './DeletionPresentation.vue?raw'
 import type { DeletionFailure } from './DeletionPresentation.vue'
+import { mountWidget } from '@/shell/mount.testing'
 
 type Answer = [password: string, resolve: () => void, reject: (failure: DeletionFailure) => void]
 
@@ -32,10 +32,7 @@ async function mountScreen() {
     '/habitations',
     '/habitation/delete',
   )
-  wrapper = mount(DeletionPresentation, {
-    global: { plugins: [vuetify, translator, router] },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(DeletionPresentation, {}, { router })
   await flushPromises()
 }
 

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { blankRouter } from '@/core/router/router.testing'
-import { frenchTranslator } from '@/i18n/translator.testing'
-import { vuetify } from '@/shell/vuetify'
 import { decodeConf } from '../services/habitationConfiguration'
 import type { ConfigurationForm } from '../services/habitationConfiguration'
 import HabitationConfigurationPresentation from './HabitationConfigurationPresentation.vue'
+import { mountWidget } from '@/shell/mount.testing'
 
 let wrapper: VueWrapper | undefined
 
@@ -18,11 +17,7 @@ afterEach(() => {
 
 async function present(props: Record<string, unknown>) {
   const router = await blankRouter([['/', 'home-configuration']], '/')
-  wrapper = mount(HabitationConfigurationPresentation, {
-    props,
-    global: { plugins: [vuetify, frenchTranslator(), router] },
-    attachTo: document.body,
-  })
+  wrapper = mountWidget(HabitationConfigurationPresentation, props, { router })
   await flushPromises()
   return wrapper
 }

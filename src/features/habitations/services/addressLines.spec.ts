@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { Habitation } from '@/model/Habitation'
 import { addressLines } from './addressLines'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { decodeConf, defaultConf, formatConf, isCounterRow } from './habitationConfiguration'
 import type { ConfigurationForm } from './habitationConfiguration'

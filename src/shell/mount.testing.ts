@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { Router } from 'vue-router'
+import type { Translator } from '@/i18n/translator'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import { vuetify } from '@/shell/vuetify'
 
@@ -20,6 +21,8 @@ export interface WidgetMounting {
   components?: Record<string, Component>
   /** Stubs, on top of the transitions, which are always off. */
   stubs?: Record<string, Component | boolean>
+  /** Another language's translator in place of the French one. */
+  translator?: Translator
 }
 
 /**
@@ -29,13 +32,21 @@ export interface WidgetMounting {
 export function mountWidget(
   widget: Component,
   props: Record<string, unknown> = {},
-  { router, errorHandler, attachTo = document.body, slots, components, stubs }: WidgetMounting = {},
+  {
+    router,
+    errorHandler,
+    attachTo = document.body,
+    slots,
+    components,
+    stubs,
+    translator: language = translator,
+  }: WidgetMounting = {},
 ): VueWrapper {
   return mount(widget, {
     props,
     slots,
     global: {
-      plugins: router ? [vuetify, translator, router] : [vuetify, translator],
+      plugins: router ? [vuetify, language, router] : [vuetify, language],
       components,
       stubs: { transition: false, ...stubs },
       config: errorHandler ? { errorHandler } : {},

@@ -1,6 +1,9 @@
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { nextTick } from 'vue'
-import type { DOMWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { mountWidget } from '@/shell/mount.testing'
+import type { WidgetMounting } from '@/shell/mount.testing'
 import { ROW_HEIGHT } from './wheelPhysics'
 
 /** A touch event as the wheel reads it: one finger at a height of the page. */
@@ -26,4 +29,32 @@ export async function turnWheel(wheel: DOMWrapper<Element> | Element, rows: numb
   touch(element, 'touchend', to)
   vi.advanceTimersByTime(0)
   await nextTick()
+}
+
+let mounted: VueWrapper | undefined
+
+/** Runs the tests of the enclosing block on the fake clock, unmounting what they mounted. */
+export function useWheelClock(): void {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    mounted?.unmount()
+    mounted = undefined
+    vi.useRealTimers()
+  })
+}
+
+/**
+ * Mounts a widget that holds wheels (see `mountWidget`) and lets them report the entries they
+ * open on. Needs `useWheelClock`.
+ */
+export async function mountWheels(
+  widget: Component,
+  props: Record<string, unknown> = {},
+  mounting: WidgetMounting = {},
+): Promise<VueWrapper> {
+  mounted = mountWidget(widget, props, mounting)
+  await vi.runAllTimersAsync()
+  return mounted
 }

@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountWidget } from '@/shell/mount.testing'
-import { turnWheel } from '@/shell/components/wheel.testing'
+import { mountWheels, turnWheel, useWheelClock } from '@/shell/components/wheel.testing'
 import Generic3DPicker from './Generic3DPicker.vue'
 
 const numbers = Array.from({ length: 12 }, (_, i) => i + 1)
 const labels = ['ans', 'mois', 'semaines']
 
-let wrapper: VueWrapper | undefined
-function open(duration?: string | number): VueWrapper {
-  wrapper = mountWidget(Generic3DPicker, {
+const open = (duration?: string | number) =>
+  mountWheels(Generic3DPicker, {
     lists: [numbers, labels],
     ...(duration === undefined ? {} : { duration }),
   })
-  return wrapper
-}
 
 const reported = (w: Pick<VueWrapper, 'emitted'>) => (w.emitted('update') ?? []).map(([v]) => v)
 const wheels = (w: VueWrapper) => w.findAll('.select-item')
@@ -26,7 +22,7 @@ const standsAt = (w: VueWrapper, index: number) => {
 }
 
 /** A parent that stores each reported length and hands it back, as the warranty pop-in does. */
-function openInParent(initial: string): { wrapper: VueWrapper; stored: () => string } {
+async function openInParent(initial: string) {
   const duration = ref(initial)
   const Parent = defineComponent({
     setup: () => () =>
@@ -36,18 +32,10 @@ function openInParent(initial: string): { wrapper: VueWrapper; stored: () => str
         onUpdate: (value: string) => (duration.value = value),
       }),
   })
-  wrapper = mountWidget(Parent)
-  return { wrapper, stored: () => duration.value }
+  return { wrapper: await mountWheels(Parent), stored: () => duration.value }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-})
+useWheelClock()
 
 describe('Generic3DPicker', () => {
   it.each([
@@ -58,8 +46,7 @@ describe('Generic3DPicker', () => {
     ['P18M', 1, 0],
     ['P11M', 10, 1],
   ])('shows %s back on the wheels without reporting it', async (duration, row, unitRow) => {
-    const w = open(duration)
-    await vi.runAllTimersAsync()
+    const w = await open(duration)
     expect([standsAt(w, 0), standsAt(w, 1)]).toEqual([row, unitRow])
     expect(reported(w)).toEqual([])
   })
@@ -69,13 +56,12 @@ describe('Generic3DPicker', () => {
     ['no length', undefined],
     ['a day', 'P1D'],
   ])('starts %s at one week', async (_case, duration) => {
-    const w = open(duration)
-    await vi.runAllTimersAsync()
+    const w = await open(duration)
     expect(reported(w)).toEqual(['P7D'])
   })
 
   it('reports what the wheels show as the user turns them', async () => {
-    const w = open('P6M')
+    const w = await open('P6M')
     await turnWheel(wheels(w)[1], -1)
     expect(reported(w)).toEqual(['P6Y'])
     await turnWheel(wheels(w)[0], 6)
@@ -86,7 +72,7 @@ describe('Generic3DPicker', () => {
   })
 
   it('keeps a picked count of weeks when its report comes back', async () => {
-    const { wrapper: w, stored } = openInParent('P14D')
+    const { wrapper: w, stored } = await openInParent('P14D')
     const picker = w.findComponent(Generic3DPicker)
     for (const weeks of [5, 6, 7, 12]) {
       await turnWheel(wheels(w)[0], weeks - 1 - standsAt(w, 0))
@@ -99,7 +85,7 @@ describe('Generic3DPicker', () => {
   })
 
   it('shows back a length its parent gives while open, and reports it as it shows it', async () => {
-    const w = open('P14D')
+    const w = await open('P14D')
     await w.setProps({ duration: 'P18M' })
     expect(reported(w)).toEqual(['P2Y'])
   })

@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useFarEastDevice } from '@/core/deviceZone.testing'
-import { mountWidget } from '@/shell/mount.testing'
-import { turnWheel } from '@/shell/components/wheel.testing'
+import { mountWheels, turnWheel, useWheelClock } from '@/shell/components/wheel.testing'
 import NotificationPopin from './NotificationPopin.vue'
 
-let wrapper: VueWrapper | undefined
-
-async function open(props: Record<string, unknown>) {
-  wrapper = mountWidget(NotificationPopin, props)
-  await vi.runAllTimersAsync()
-  return wrapper
-}
+const open = (props: Record<string, unknown>) => mountWheels(NotificationPopin, props)
 
 const entries = (w: VueWrapper) =>
   w.findAll('.select-item__band-row:not(.select-item__row--blank)').map((row) => row.text())
@@ -22,14 +15,9 @@ async function save(w: VueWrapper) {
   return w.emitted()
 }
 
+useWheelClock()
 beforeEach(() => {
-  vi.useFakeTimers()
   vi.setSystemTime(new Date('2024-03-05T20:00:00'))
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
 })
 
 describe('NotificationPopin', () => {

@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { spanishPeriodicityTranslator } from '@/i18n/spanishPeriodicity.testing'
-import { mountWidget } from '@/shell/mount.testing'
 import type { WidgetMounting } from '@/shell/mount.testing'
-import { turnWheel } from '@/shell/components/wheel.testing'
+import { mountWheels, turnWheel, useWheelClock } from '@/shell/components/wheel.testing'
 import PeriodicityPopin from './PeriodicityPopin.vue'
 
-let wrapper: VueWrapper | undefined
-
-/** Opens the pop-in and lets its wheels settle on their first report. */
-async function open(props: Record<string, unknown> = {}, mounting: WidgetMounting = {}) {
-  wrapper = mountWidget(PeriodicityPopin, props, mounting)
-  await vi.runAllTimersAsync()
-  return wrapper
-}
+const open = (props: Record<string, unknown> = {}, mounting: WidgetMounting = {}) =>
+  mountWheels(PeriodicityPopin, props, mounting)
 
 const summary = (w: VueWrapper) =>
   w.find('.full-window-popin__summary-text').text().replace(/\s+/g, ' ')
@@ -32,14 +25,7 @@ async function choose(w: VueWrapper, kind: 'always' | 'repeats') {
   await vi.runAllTimersAsync()
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-})
+useWheelClock()
 
 describe('PeriodicityPopin', () => {
   it('lays out its title, summary, wheels, choices and button', async () => {

@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { Settings } from 'luxon'
 import { reactive } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { spanishPeriodicityTranslator } from '@/i18n/spanishPeriodicity.testing'
-import { mountWidget } from '@/shell/mount.testing'
-import { turnWheel } from '@/shell/components/wheel.testing'
+import { mountWheels, turnWheel, useWheelClock } from '@/shell/components/wheel.testing'
 import WarrantyPopin from './WarrantyPopin.vue'
 import type { EditedWarranty } from './WarrantyPopin.vue'
 
 const DATE = '2024-03-05T10:00:00.000Z'
 
-let wrapper: VueWrapper | undefined
-
-async function open(warranty: EditedWarranty, props: Record<string, unknown> = {}) {
-  wrapper = mountWidget(WarrantyPopin, { warranty, dateTime: DATE, ...props })
-  await vi.runAllTimersAsync()
-  return wrapper
-}
+const open = (warranty: EditedWarranty, props: Record<string, unknown> = {}) =>
+  mountWheels(WarrantyPopin, { warranty, dateTime: DATE, ...props })
 
 // Intl may separate words with no-break spaces, depending on its version.
 const summary = (w: VueWrapper) =>
@@ -29,14 +23,7 @@ const button = (w: VueWrapper) => w.find('#warranty-save')
 const error = (w: VueWrapper) => w.find('.warranty-popin__error')
 const wheels = (w: VueWrapper) => w.findAll('.select-item')
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-})
+useWheelClock()
 
 describe('WarrantyPopin', () => {
   it('proposes the main warranty to an event without one, and adds it', async () => {
@@ -137,14 +124,13 @@ describe('WarrantyPopin', () => {
 
   it('words the length in the translator’s language, leaving the other dates’ alone', async () => {
     const defaultLocale = Settings.defaultLocale
-    wrapper = mountWidget(
+    const w = await mountWheels(
       WarrantyPopin,
       { warranty: { label: 'Pila', duration: 'P6M' }, dateTime: DATE },
       { translator: spanishPeriodicityTranslator() },
     )
-    await vi.runAllTimersAsync()
     // The Spanish catalogue is not written yet: the rest of the line is French.
-    expect(summary(wrapper)).toBe('Garantie de 6 meses')
+    expect(summary(w)).toBe('Garantie de 6 meses')
     expect(Settings.defaultLocale).toBe(defaultLocale)
   })
 })

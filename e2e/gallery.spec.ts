@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { galleryURL } from './gallery/address'
 import { drumPlacement } from '../src/shell/components/wheelPhysics'
 
@@ -179,8 +179,16 @@ test('labels of the circular items stay within their cells, on two lines at most
   )
 })
 
+/** Sections left out of the picture: each has browser tests of its own. */
+const unshotSections = ['DurationPopins']
+
 test('the gallery looks as it did', async ({ page }) => {
   await openGallery(page)
+  await page.addStyleTag({
+    content: unshotSections
+      .map((name) => `[data-gallery-section="${name}"] { display: none; }`)
+      .join('\n'),
+  })
   await page.evaluate(async () => {
     await document.fonts.ready
   })
@@ -516,5 +524,125 @@ test.describe('buttons and loaders', () => {
     const spinner = page.locator('[data-gallery="InScreenLoader-default"] .icon-spinner')
     await expect(spinner).toBeVisible()
     await expect(spinner).toHaveCSS('color', 'rgb(153, 153, 153)')
+  })
+})
+
+test.describe('duration pop-ins', () => {
+  /** Turns a wheel slowly by a number of rows, towards the end of its list when positive. */
+  async function turn(page: Page, wheel: Locator, rows: number): Promise<void> {
+    const box = (await wheel.boundingBox())!
+    const centre = box.y + 93 + 17
+    await touchDrag(page, box.x + box.width / 2, centre, centre - 34 * rows, 480)
+  }
+
+  /** Opens the pop-in of a gallery block; it covers the whole window once it has slid up. */
+  async function openPopin(page: Page, block: string, popin: string): Promise<Locator> {
+    await page.locator(`[data-gallery="${block}"] [data-gallery-open]`).click()
+    const layer = page.locator(popin)
+    await expect(layer).toBeVisible()
+    await expect
+      .poll(async () => {
+        const box = (await layer.boundingBox())!
+        return [box.x, box.y, box.width, box.height].map(Math.round)
+      })
+      .toEqual([0, 0, 390, 844])
+    return layer
+  }
+
+  const value = (page: Page, block: string) =>
+    page.locator(`[data-gallery="${block}"] [data-gallery-value]`)
+
+  test('the periodicity pop-in turns to a number and a unit and saves their period', async ({
+    page,
+  }) => {
+    await openGallery(page)
+    const block = 'PeriodicityPopin-new'
+    let layer = await openPopin(page, block, '.periodicity-popin')
+    const summary = layer.locator('.full-window-popin__summary-text')
+    await expect(summary).toHaveText('Tous les jours')
+    const [numbers, units] = await layer.locator('.select-item').all()
+    await turn(page, numbers, 2)
+    await expect(summary).toHaveText('Tous les 3 jours')
+    await turn(page, units, 1)
+    await expect(summary).toHaveText('Toutes les 3 semaines')
+    await layer.getByRole('radio', { name: 'Se termine après 1 répétition' }).check()
+    await layer.locator('.periodicity-popin__count').click()
+    await page.getByRole('option', { name: '4', exact: true }).click()
+    await expect(layer.locator('.periodicity-popin__repeats label')).toHaveText(
+      'Se termine après 4 répétitions',
+    )
+    await layer.locator('#periodicity-save').click()
+    await expect(layer).toBeHidden()
+    await expect(value(page, block)).toHaveText('{"period":"P21D","repetition":4}')
+
+    // Opened again, it shows what was stored; its close icon leaves it unchanged.
+    layer = await openPopin(page, block, '.periodicity-popin')
+    await expect(summary).toHaveText('Toutes les 3 semaines')
+    await layer.getByRole('button', { name: 'Annuler' }).click()
+    await expect(layer).toBeHidden()
+    await expect(value(page, block)).toHaveText('{"period":"P21D","repetition":4}')
+  })
+
+  test('the reminder pop-in offers every reminder to an event 40 days ahead', async ({ page }) => {
+    await openGallery(page)
+    const block = 'NotificationPopin-ahead'
+    const layer = await openPopin(page, block, '.notification-popin')
+    const summary = layer.locator('.full-window-popin__summary-text')
+    await expect(summary).toHaveText('Aucune notification')
+    await turn(page, layer.locator('.select-item'), 3)
+    await expect(summary).toHaveText('1 semaine avant à 9H00')
+    await layer.locator('#notification-save').click()
+    await expect(layer).toBeHidden()
+    await expect(value(page, block)).toHaveText('["P7D"]')
+  })
+
+  test('the warranty pop-in names the first warranty, refuses an empty name and saves its length', async ({
+    page,
+  }) => {
+    await openGallery(page)
+    const block = 'WarrantyPopin-first'
+    let layer = await openPopin(page, block, '.warranty-popin')
+    const name = layer.getByRole('textbox', { name: 'Nom de la garantie' })
+    const summary = layer.locator('.full-window-popin__summary-text')
+    await expect(name).toHaveValue('Garantie principale')
+    await expect(name).toBeFocused()
+    // The default length starts at one week.
+    await expect(summary).toHaveText(/^Garantie de 7\sjours$/)
+    const [numbers, units] = await layer.locator('.select-item').all()
+    await turn(page, units, -2)
+    await expect(summary).toHaveText(/^Garantie de 1\san$/)
+    await turn(page, numbers, 1)
+    await expect(summary).toHaveText(/^Garantie de 2\sans$/)
+
+    await name.fill('')
+    await expect(layer.getByRole('alert')).toHaveText('Erreur, le champ est vide!')
+    await layer.locator('#warranty-save').click()
+    await expect(layer).toBeVisible()
+    await name.fill('Pièces')
+    await expect(layer.getByRole('alert')).toHaveCount(0)
+    await layer.locator('#warranty-save').click()
+    await expect(layer).toBeHidden()
+    await expect(value(page, block)).toContainText('{"label":"Pièces","duration":"P2Y"')
+
+    // The next addition starts from the length last picked, without a name.
+    layer = await openPopin(page, block, '.warranty-popin')
+    await expect(name).toHaveValue('')
+    await expect(summary).toHaveText(/^Garantie de 2\sans$/)
+    await layer.getByRole('button', { name: 'Annuler' }).click()
+    await expect(layer).toBeHidden()
+  })
+
+  test('the row naming an event’s equipment cuts a long name after two lines', async ({ page }) => {
+    await openGallery(page)
+    const text = page.locator('[data-gallery="AssociatedTo-long-name"] .associated-to__text')
+    await expect(text).toContainText('Associé à Chaudière à condensation')
+    const lines = await text.evaluate(
+      (element) =>
+        element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
+    )
+    expect(Math.round(lines)).toBe(2)
+    await expect(
+      page.locator('[data-gallery="AssociatedTo-long-name"] .icon-selection'),
+    ).toBeVisible()
   })
 })

@@ -1,7 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { blankRouter } from '@/core/router/router.testing'
+import { mountWidget } from '@/shell/mount.testing'
 import GoBack from './GoBack.vue'
+
+// Mounted on the page: each test takes its widget away.
+enableAutoUnmount(afterEach)
 
 async function setUp(props: Record<string, unknown> = {}) {
   const router = await blankRouter(
@@ -13,7 +17,7 @@ async function setUp(props: Record<string, unknown> = {}) {
     '/',
     '/areas',
   )
-  const wrapper = mount(GoBack, { props, global: { plugins: [router] } })
+  const wrapper = mountWidget(GoBack, props, { router })
   return { router, wrapper, icon: wrapper.get('#goBack') }
 }
 

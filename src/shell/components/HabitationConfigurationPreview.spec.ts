@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { blankRouter } from '@/core/router/router.testing'
 import { drawnPictures } from '@/shell/components/preview.testing'
+import { mountWidget } from '@/shell/mount.testing'
 import HabitationConfigurationPreview from './HabitationConfigurationPreview.vue'
 
 let wrapper: VueWrapper | undefined
@@ -13,17 +14,14 @@ afterEach(() => {
 })
 
 async function drawOn(routeName: string | null, props: Record<string, unknown>) {
-  const plugins = []
-  if (routeName) {
-    const names = ['home-configuration', 'house-configuration', 'dashboard', 'habitations']
-    plugins.push(
-      await blankRouter(
+  const names = ['home-configuration', 'house-configuration', 'dashboard', 'habitations']
+  const router = routeName
+    ? await blankRouter(
         names.map((name) => [`/${name}`, name]),
         `/${routeName}`,
-      ),
-    )
-  }
-  wrapper = mount(HabitationConfigurationPreview, { props, global: { plugins } })
+      )
+    : undefined
+  wrapper = mountWidget(HabitationConfigurationPreview, props, { router })
   await flushPromises()
   return wrapper
 }

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { mountWidget } from '@/shell/mount.testing'
 import KvpFrame from './KvpFrame.vue'
+
+// Mounted on the page: each test takes its widget away.
+enableAutoUnmount(afterEach)
 
 const router = createRouter({
   history: createMemoryHistory(),
@@ -10,7 +14,7 @@ const router = createRouter({
 
 describe('KvpFrame', () => {
   const mountFrame = (props: Record<string, unknown> = {}, slots: Record<string, string> = {}) =>
-    mount(KvpFrame, { props, slots, global: { plugins: [router] } })
+    mountWidget(KvpFrame, props, { router, slots })
 
   it('shows a back icon and the photo glyph over the image, unless told not to', () => {
     const frame = mountFrame({}, { image: '<img src="room.jpg">' })

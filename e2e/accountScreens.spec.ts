@@ -13,6 +13,7 @@ import {
   openSignedOut,
   screenOf,
 } from './appScreens'
+import { giveTimeToHappen } from './quiet'
 
 // The forgotten and reset password screens, the account screen with sign-out, and the news
 // inbox, on the application's own route tables (e2e/gallery/app.html) against the local backend.
@@ -241,7 +242,7 @@ test.describe('news inbox', () => {
     await page.goBack()
     await expect(screenOf(page, 'menu')).toBeVisible()
     // Give a second batch the time it would need to leave.
-    await page.waitForTimeout(300)
+    await giveTimeToHappen(page)
     expect(batches).toHaveLength(1)
   })
 

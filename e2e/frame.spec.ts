@@ -3,6 +3,7 @@ import type { Browser, Page } from '@playwright/test'
 import { galleryURL } from './gallery/address'
 import { api, newAccount, openFrameSignedIn } from './frameSession'
 import type { Account } from './frameSession'
+import { giveTimeToHappen } from './quiet'
 
 // The root frame (bottom bar, notices, pop-ins, toaster) around screens of the test page's own
 // (e2e/gallery/frame/), talking to the local backend.
@@ -24,7 +25,7 @@ const bar = (page: Page) => page.locator('.bottom-bar')
 /** The lazily loaded notices are in, and have had their turn at showing. */
 async function settled(page: Page) {
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(300)
+  await giveTimeToHappen(page)
 }
 
 test.describe('the bottom bar', () => {

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { galleryURL } from './gallery/address'
 import { drumPlacement } from '../src/shell/components/wheelPhysics'
+import { giveTimeToHappen } from './quiet'
 
 // The widget gallery is a page of its own (e2e/gallery/), served apart from the app.
 test.use({
@@ -231,7 +232,7 @@ test.describe('pop-ins', () => {
 
     dialog = await openFrom(page, 'BasePopin-persistent', '.base-popin')
     await tapOutside(page)
-    await page.waitForTimeout(300)
+    await giveTimeToHappen(page)
     await expect(dialog).toBeVisible()
     await expect(page.locator('[data-gallery="BasePopin-persistent"] output')).toHaveText('true')
     await dialog.locator('#persistent-ok').click()
@@ -377,7 +378,7 @@ test.describe('pop-ins', () => {
 
     // Persistent: a tap outside leaves it open.
     await tapOutside(page)
-    await page.waitForTimeout(300)
+    await giveTimeToHappen(page)
     await expect(dialog).toBeVisible()
     await dialog.locator('#cancel').click()
     await expect(dialog).toBeHidden()
@@ -469,7 +470,7 @@ test.describe('buttons and loaders', () => {
     await expect(confirm).toHaveClass(/v-btn--loading/)
     await expect(block.locator('[data-gallery-count]')).toHaveText('1')
     await expect(confirm).not.toHaveClass(/v-btn--loading/)
-    await page.waitForTimeout(300)
+    await giveTimeToHappen(page)
     await expect(dialog).toBeVisible()
 
     await dialog.locator('#cancel').click()

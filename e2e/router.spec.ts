@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
 import { pageViews, recordHits } from './analyticsHits'
 import { galleryURL } from './gallery/address'
+import { giveTimeToHappen } from './quiet'
 
 // The application's router (guards, page views, scroll rule) over the test page's own screens
 // (e2e/gallery/router/), in a fresh browser context per test.
@@ -68,6 +69,6 @@ test('the page goes back to its top after a navigation, unless the screen keeps 
   await push(page, '/kept')
   await expect(page.locator('[data-screen="kept"]')).toBeVisible()
   // Past the moment the router would have moved the page.
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 100)))
+  await giveTimeToHappen(page, 100)
   expect(await scrollTop(page)).toBe(1500)
 })

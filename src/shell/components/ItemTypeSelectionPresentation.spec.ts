@@ -4,7 +4,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { Equipment } from '@/model/Equipment'
 import { Room } from '@/model/Room'
-import { mountWidget } from '@/shell/mount.testing'
+import { capitalize } from '@/core/filters'
+import { mountWidget, translator } from '@/shell/mount.testing'
 import ItemTypeSelectionPresentation from './ItemTypeSelectionPresentation.vue'
 
 const EQUIPMENT_TYPES = Equipment.getEquipmentList()
@@ -203,10 +204,7 @@ describe('the lists of the picker', () => {
 
 /** The French label of a code, as the icons show it. */
 function mainLabelOf(localeKey: string, code: string): string {
-  const mounted = mountPicker({ localeKey, itemList: [code] })
-  const [label] = mainLabels(mounted.wrapper)
-  mounted.wrapper.unmount()
-  return label
+  return capitalize(translator.t(`${localeKey}.${code}`))
 }
 
 describe('the filter of the picker', () => {

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { batchItem, success, useServer, useTestServers } from '../../local-backend/testing'
+import { batchItem, success, useTestServers } from '../../local-backend/testing'
 import { envSettings } from '@/core/envSettings'
 import { ErrorHandler } from '@/core/errors/ErrorHandler'
 import { i18n } from '@/core/I18nService'
 import { Article } from './Article'
-import { signInWithNewHouse } from './model.testing'
+import { signInWithNewHouse, useLoopback } from './model.testing'
 
 const servers = useTestServers()
 
@@ -18,11 +18,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks()
 })
-
-async function useLoopback(): Promise<typeof servers.loopback> {
-  await useServer(servers.loopback.api)
-  return servers.loopback
-}
 
 const seenRequests = () =>
   servers.loopback.seen.map(({ method, path, query, body }) => ({ method, path, query, body }))
@@ -85,7 +80,7 @@ describe('reading articles', () => {
     expect(article).toBeInstanceOf(Article)
     expect(article.title).toBe('Faire entretenir sa chaudière chaque année')
 
-    const loopback = await useLoopback()
+    const loopback = await useLoopback(servers)
     loopback.answer('GET', '/package-management/article/a%2Fb%3Fc', {
       status: 200,
       body: success({ _id: 'a/b?c' }),
@@ -114,7 +109,7 @@ describe('reading articles', () => {
   })
 
   it('sends the text untrimmed, and keeps only the records published exactly true', async () => {
-    const loopback = await useLoopback()
+    const loopback = await useLoopback(servers)
     loopback.answer('GET', '/package-management/article', {
       status: 200,
       body: success([
@@ -139,7 +134,7 @@ describe('reading articles', () => {
   it.each([[''], [undefined], [null]])(
     'gives nothing for the text %j, without a request',
     async (text) => {
-      await useLoopback()
+      await useLoopback(servers)
       await expect(Article.findAllRemote(text)).resolves.toBeUndefined()
       expect(servers.loopback.seen).toEqual([])
     },
@@ -163,7 +158,7 @@ describe('reading articles', () => {
         ' Bad. ',
       ],
     ])('on %s goes to the error handler and fails with %j', async (_answer, reply, message) => {
-      const loopback = await useLoopback()
+      const loopback = await useLoopback(servers)
       loopback.answer(method, path, reply)
       // As when the root screen shows the outage: the handler returns.
       const handle = vi.spyOn(ErrorHandler, 'handle').mockImplementation(() => {})
@@ -177,7 +172,7 @@ describe('reading articles', () => {
     })
 
     it('fails with the error the handler raises on', async () => {
-      const loopback = await useLoopback()
+      const loopback = await useLoopback(servers)
       loopback.answer(method, path, { status: 404, body: { status: 'error', errors: [] } })
       await expect(read()).rejects.toThrow('Invalid input')
     })
@@ -188,7 +183,7 @@ describe('the package templates of an article', () => {
   const template = (id: string) => ({ _id: id, name: id })
 
   it('are asked by one plain GET for one id', async () => {
-    const loopback = await useLoopback()
+    const loopback = await useLoopback(servers)
     loopback.answer('GET', '/package-management/packageTemplate/t%201', {
       status: 200,
       body: success(template('t 1')),
@@ -205,7 +200,7 @@ describe('the package templates of an article', () => {
   })
 
   it('are asked in one batch for several ids, and a failed item is left out', async () => {
-    const loopback = await useLoopback()
+    const loopback = await useLoopback(servers)
     loopback.answer('POST', '/batch', {
       status: 207,
       body: [batchItem(200, template('t1')), batchItem(404), batchItem(200, template('t3'))],
@@ -259,7 +254,7 @@ describe('the package templates of an article', () => {
     ],
     ['a batch without answer', ['t1', 't2'], 'POST', '/batch', { status: 503 }],
   ])('give nothing, without failing, on %s', async (_case, ids, method, path, reply) => {
-    const loopback = await useLoopback()
+    const loopback = await useLoopback(servers)
     loopback.answer(method, path, reply)
     const handle = vi.spyOn(ErrorHandler, 'handle')
     await expect(Article.fetchArticlePackages(ids)).resolves.toBeUndefined()
@@ -267,7 +262,7 @@ describe('the package templates of an article', () => {
   })
 
   it('give nothing for no ids, without a request', async () => {
-    await useLoopback()
+    await useLoopback(servers)
     await expect(Article.fetchArticlePackages([])).resolves.toBeUndefined()
     expect(servers.loopback.seen).toEqual([])
   })

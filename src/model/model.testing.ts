@@ -1,8 +1,9 @@
 import { demoAccount, useServer } from '../../local-backend/testing'
-import type { startLocalBackend } from '../../local-backend/testing'
+import type { startLocalBackend, startLoopback } from '../../local-backend/testing'
 import { User } from './User'
 
 type TestBackend = Awaited<ReturnType<typeof startLocalBackend>>
+type Loopback = Awaited<ReturnType<typeof startLoopback>>
 
 /**
  * Signs the demo user in on the device and gives them a new, empty house on the local backend;
@@ -14,4 +15,10 @@ export async function signInWithNewHouse(backend: TestBackend): Promise<string> 
   await user.saveLocal()
   const owner = backend.db.findUserByEmail(demoAccount.email)!
   return backend.db.addHabitation(owner._id, { type: 'house' })._id
+}
+
+/** Points the client at the test file's loopback server, which answers what each test tells it. */
+export async function useLoopback(servers: { readonly loopback: Loopback }): Promise<Loopback> {
+  await useServer(servers.loopback.api)
+  return servers.loopback
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { success, useServer, useTestServers } from '../../local-backend/testing'
+import { success, useTestServers } from '../../local-backend/testing'
 import { deferred } from '@/core/deferred.testing'
 import { deviceStore } from '@/core/deviceStore'
 import { ErrorHandler } from '@/core/errors/ErrorHandler'
@@ -8,7 +8,7 @@ import { i18n } from '@/core/I18nService'
 import { Article } from './Article'
 import { ArticleService } from './ArticleService'
 import { DefaultArticleService } from './DefaultArticleService'
-import { signInWithNewHouse } from './model.testing'
+import { signInWithNewHouse, useLoopback } from './model.testing'
 import type { ServiceRecord } from './packageManagement'
 import { serviceFinder } from './serviceFinder'
 import { ServiceService } from './ServiceService'
@@ -22,11 +22,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks()
 })
-
-async function useLoopback(): Promise<typeof servers.loopback> {
-  await useServer(servers.loopback.api)
-  return servers.loopback
-}
 
 const service = (callToAction?: unknown) => ({ _id: 's', callToAction }) as ServiceRecord
 
@@ -72,7 +67,7 @@ describe('reading a service', () => {
     const found = await ServiceService.findOneById({ id: 'service-garden-web' })
     expect(found).toMatchObject({ _id: 'service-garden-web', visual: { path: expect.any(String) } })
 
-    const loopback = await useLoopback()
+    const loopback = await useLoopback(servers)
     loopback.answer('GET', '/package-management/services/a%2Fb', { status: 200, body: success({}) })
     await ServiceService.findOneById({ id: 'a/b' })
     expect(loopback.seen.map(({ path, query }) => [path, query])).toEqual([
@@ -85,7 +80,7 @@ describe('reading a service', () => {
     [{ status: 500, body: {} }, 'serverError'],
     [{ status: 404, body: { status: 'error', errors: [{ message: 'No' }] } }, 'Invalid input'],
   ])('on %j goes to the error handler and fails with %j', async (reply, message) => {
-    const loopback = await useLoopback()
+    const loopback = await useLoopback(servers)
     loopback.answer('GET', '/package-management/services/s1', reply)
     const handle = vi.spyOn(ErrorHandler, 'handle').mockImplementation(() => {})
     await expect(ServiceService.findOneById({ id: 's1' })).rejects.toThrow(message)
@@ -183,7 +178,7 @@ describe('the service search', () => {
       'service-heating-web',
     ])
 
-    const loopback = await useLoopback()
+    const loopback = await useLoopback(servers)
     loopback.answer('GET', '/package-management/services', { status: 200, body: success([]) })
     await expect(serviceFinder.findServices({})).resolves.toEqual([])
     expect(loopback.seen.map(({ path, query }) => [path, query])).toEqual([
@@ -199,7 +194,7 @@ describe('the service search', () => {
     ['a success status that is not "success"', { status: 200, body: { status: 'fail' } }],
     ['a "success" with another HTTP status', { status: 201, body: success([]) }],
   ])('gives nothing on %s', async (_case, reply) => {
-    const loopback = await useLoopback()
+    const loopback = await useLoopback(servers)
     loopback.answer('GET', '/package-management/services', reply)
     await expect(serviceFinder.findServices({})).resolves.toBeUndefined()
   })
@@ -215,7 +210,7 @@ describe('the service search', () => {
     ],
     ['an error saying why', { status: 502, body: { errors: [{ message: 'Down' }] } }, ' Down. '],
   ])('fails on %s, without a status, with %j', async (_case, reply, message) => {
-    const loopback = await useLoopback()
+    const loopback = await useLoopback(servers)
     loopback.answer('GET', '/package-management/services', reply)
     const failure = await serviceFinder.findServices({}).catch((error: unknown) => error)
     expect((failure as Error).message).toBe(message)

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
+import { CONTACT_TRADES } from '@/model/Contact'
 import { Equipment } from '@/model/Equipment'
 import { Room } from '@/model/Room'
 import { capitalize } from '@/core/filters'
@@ -10,18 +11,7 @@ import ItemTypeSelectionPresentation from './ItemTypeSelectionPresentation.vue'
 
 const EQUIPMENT_TYPES = Equipment.getEquipmentList()
 const ROOM_TYPES = Room.getTypeOfRooms()
-const TRADES = [
-  'architecture',
-  'carpentry',
-  'electricity',
-  'gardening',
-  'heating',
-  'isolation',
-  'masonry',
-  'painting',
-  'plumbery',
-  'urgencies',
-]
+const TRADES = [...CONTACT_TRADES]
 
 /** The set-ups of the screens that use the picker. */
 const setUps = {

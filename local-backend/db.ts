@@ -1,4 +1,7 @@
 import { randomBytes } from 'node:crypto'
+import { ARTICLES, PACKAGE_TEMPLATES, PICTURES, SERVICES } from './fixtures/packages'
+import type { ArticleRecord, PackageTemplateRecord, ServiceRecord } from './fixtures/packages'
+import { drawPicture } from './fixtures/pictures'
 import type { DemoAccount } from './settings'
 
 /** "active" once the address is confirmed; "desactivated" accounts may no longer sign in. */
@@ -162,12 +165,17 @@ export class Database {
   readonly mediaFiles = new Map<string, StoredMediaFile>()
   /** Ids the media service gave out: a habitation registers its media under them. */
   readonly uploadedMediaIds = new Set<string>()
+  /** Home-care articles, partner services and package templates, by `_id`. */
+  readonly articles = new Map<string, ArticleRecord>()
+  readonly services = new Map<string, ServiceRecord>()
+  readonly packageTemplates = new Map<string, PackageTemplateRecord>()
   /** Told of every mail, so that whoever runs the backend can follow its links. */
   onMail: (mail: Mail) => void = () => {}
   /** The clock of token lifetimes; tests may move it. */
   now: () => number = () => Date.now()
 
   constructor(demoAccount?: DemoAccount) {
+    this.addPackageCatalogue()
     if (demoAccount) {
       const { language, ...account } = demoAccount
       const user = this.addUser({ ...account, preferences: { language } })
@@ -278,6 +286,18 @@ export class Database {
     return habitation
   }
 
+  /** The catalogue of articles, services and templates, each a copy, with their pictures. */
+  addPackageCatalogue(): void {
+    for (const article of ARTICLES) this.articles.set(article._id, structuredClone(article))
+    for (const service of SERVICES) this.services.set(service._id, structuredClone(service))
+    for (const template of PACKAGE_TEMPLATES) {
+      this.packageTemplates.set(template._id, structuredClone(template))
+    }
+    for (const [file, bytes] of cataloguePictures()) {
+      this.mediaFiles.set(file, { mime: 'image/png', bytes })
+    }
+  }
+
   /** The user's inbox, created empty on first use. */
   inboxOf(userId: string): InboxMessage[] {
     let inbox = this.inboxes.get(userId)
@@ -293,6 +313,14 @@ export class Database {
     const userId = this.tokens.get(token)
     return userId === undefined ? undefined : this.users.get(userId)
   }
+}
+
+let drawnPictures: Map<string, Buffer> | undefined
+
+/** The catalogue's pictures, drawn once for every database of the process. */
+function cataloguePictures(): Map<string, Buffer> {
+  drawnPictures ??= new Map(PICTURES.map((picture) => [picture.file, drawPicture(picture)]))
+  return drawnPictures
 }
 
 /** What a new demo account finds in its inbox. */

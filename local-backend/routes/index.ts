@@ -11,6 +11,7 @@ import { habitationsRoutes } from './habitations'
 import { mediaRoutes } from './media'
 import { mediasRoutes } from './medias'
 import { notificationsRoutes } from './notifications'
+import { packageManagementRoutes } from './packageManagement'
 import { roomsRoutes } from './rooms'
 import { usersRoutes } from './users'
 
@@ -29,5 +30,6 @@ export const routeFamilies: readonly RouteFamily[] = [
   contactsRoutes,
   notificationsRoutes,
   consumptionRoutes,
+  packageManagementRoutes,
   batchRoutes,
 ]

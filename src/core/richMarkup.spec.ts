@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { sanitizeInlineMarkup } from './inlineMarkup'
-import { sanitizeRichMarkup } from './richMarkup'
+import { findPackageMarkerIds } from './packageMarkers'
+import { sanitizeArticleBody, sanitizeRichMarkup } from './richMarkup'
 
 /** The sanitised markup as a detached element, to look at what it would put in the page. */
 function parsed(text: string): HTMLElement {
@@ -140,5 +141,60 @@ describe('sanitizeRichMarkup', () => {
     expect(sanitizeInlineMarkup('<a href="https://partner.example">x</a><b>y</b>')).toBe(
       'x<b>y</b>',
     )
+  })
+})
+
+describe('sanitizeArticleBody', () => {
+  it.each([
+    [
+      'a package marker',
+      '<div data-packageId="boiler_yearly"></div>',
+      '<div data-packageid="boiler_yearly"></div>',
+    ],
+    [
+      'a marker holding text',
+      '<p>a</p><div data-packageId="t1">x</div>',
+      '<p>a</p><div data-packageid="t1">x</div>',
+    ],
+    ['a marker attribute on another element', '<p data-packageId="t1">x</p>', '<p>x</p>'],
+    ['any other data attribute', '<div data-action="logout">x</div>', '<div>x</div>'],
+    [
+      'a marker with a class of the screen',
+      '<div data-packageId="t1" class="position-fixed">x</div>',
+      '<div data-packageid="t1">x</div>',
+    ],
+  ])('keeps or drops %s', (_, text, expected) => {
+    expect(sanitizeArticleBody(text)).toBe(expected)
+  })
+
+  it('sanitises a hostile body as the news are, its markers kept where they were', () => {
+    const body =
+      '<p>Nettoyez les rails.</p><div data-packageId="a"></div>' +
+      '<script>window.ran = true</script>' +
+      '<img src="w.png" onerror="window.ran = true">' +
+      '<a href="javascript:window.ran = true">Voir la vidéo</a>' +
+      '<a href="https://partner.example/video">ailleurs</a><div data-packageId="b"></div>'
+    const safe = sanitizeArticleBody(body)
+    expect(safe).toBe(
+      '<p>Nettoyez les rails.</p><div data-packageid="a"></div><img src="w.png">' +
+        '<a>Voir la vidéo</a>' +
+        '<a href="https://partner.example/video" target="_blank" rel="noopener noreferrer">ailleurs</a>' +
+        '<div data-packageid="b"></div>',
+    )
+    // The markers read from the body as received are the elements of the page, in order.
+    const holder = document.createElement('div')
+    holder.innerHTML = safe
+    expect([...holder.querySelectorAll('div')].map((div) => div.dataset.packageid)).toEqual(
+      findPackageMarkerIds(body),
+    )
+  })
+
+  it('leaves the markers out of other server markup', () => {
+    sanitizeArticleBody('<div data-packageId="a"></div>')
+    expect(sanitizeRichMarkup('<div data-packageId="a">x</div>')).toBe('<div>x</div>')
+  })
+
+  it.each([[''], [null], [undefined], [12]])('gives nothing for %s', (text) => {
+    expect(sanitizeArticleBody(text)).toBe('')
   })
 })

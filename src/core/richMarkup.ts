@@ -53,34 +53,46 @@ function leavesTheSite(href: string): boolean {
   return OTHER_HOST.test(addressAsRead(href))
 }
 
-let purifier: Purifier | undefined
-
-// A purifier of its own: its hooks must not change what other screens sanitise.
-function richPurifier(): Purifier {
-  if (purifier) return purifier
-  const own = DOMPurify()
-  own.addHook('afterSanitizeAttributes', (element) => {
-    if (!LINKS.has(element.tagName.toLowerCase())) {
-      // The purifier lets data: pictures through; here only http(s) or relative ones load.
-      for (const name of LOADING_ATTRIBUTES) {
-        const value = element.getAttribute(name)
-        if (value !== null && !isLoadableAddress(value)) element.removeAttribute(name)
-      }
-      return
+/** Sends a link that leaves the site to a window of its own; refuses unsafe picture addresses. */
+function checkAddresses(element: Element): void {
+  if (!LINKS.has(element.tagName.toLowerCase())) {
+    // The purifier lets data: pictures through; here only http(s) or relative ones load.
+    for (const name of LOADING_ATTRIBUTES) {
+      const value = element.getAttribute(name)
+      if (value !== null && !isLoadableAddress(value)) element.removeAttribute(name)
     }
-    const leaves = LINK_ATTRIBUTES.some((name) => {
-      const href = element.getAttribute(name)
-      return href !== null && leavesTheSite(href)
-    })
-    if (leaves) {
-      // Outside pages open on their own, with no handle on the application.
-      element.setAttribute('target', '_blank')
-      element.setAttribute('rel', 'noopener noreferrer')
-    }
+    return
+  }
+  const leaves = LINK_ATTRIBUTES.some((name) => {
+    const href = element.getAttribute(name)
+    return href !== null && leavesTheSite(href)
   })
-  purifier = own
+  if (leaves) {
+    // Outside pages open on their own, with no handle on the application.
+    element.setAttribute('target', '_blank')
+    element.setAttribute('rel', 'noopener noreferrer')
+  }
+}
+
+// Each purifier is its own: its hooks must not change what other screens sanitise.
+function newPurifier(): Purifier {
+  const own = DOMPurify()
+  own.addHook('afterSanitizeAttributes', checkAddresses)
   return own
 }
+
+let purifier: Purifier | undefined
+let bodyPurifier: Purifier | undefined
+
+const RICH_CONFIG = {
+  FORBID_TAGS: FORBIDDEN_TAGS,
+  FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
+  ALLOWED_URI_REGEXP: ALLOWED_URI,
+  ALLOW_DATA_ATTR: false,
+}
+
+/** The attribute of an article body's package marker, as the parser names it. */
+const PACKAGE_ATTRIBUTE = 'data-packageid'
 
 /**
  * Server markup made safe to insert: ordinary formatting, lists, pictures and links stay;
@@ -89,10 +101,28 @@ function richPurifier(): Purifier {
  */
 export function sanitizeRichMarkup(text: unknown): string {
   if (typeof text !== 'string' || text === '') return ''
-  return richPurifier().sanitize(text, {
-    FORBID_TAGS: FORBIDDEN_TAGS,
-    FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
-    ALLOWED_URI_REGEXP: ALLOWED_URI,
-    ALLOW_DATA_ATTR: false,
+  purifier ??= newPurifier()
+  return purifier.sanitize(text, RICH_CONFIG)
+}
+
+/**
+ * An article body made safe to insert, as `sanitizeRichMarkup` makes server markup, keeping
+ * the package markers: a `div` keeps its `data-packageId`, where the screen shows the
+ * template's proposals. No other element keeps that attribute.
+ */
+export function sanitizeArticleBody(text: unknown): string {
+  if (typeof text !== 'string' || text === '') return ''
+  if (!bodyPurifier) {
+    bodyPurifier = newPurifier()
+    bodyPurifier.addHook('uponSanitizeAttribute', (element, data) => {
+      if (data.attrName === PACKAGE_ATTRIBUTE && element.tagName.toLowerCase() !== 'div') {
+        data.keepAttr = false
+      }
+    })
+  }
+  return bodyPurifier.sanitize(text, {
+    ...RICH_CONFIG,
+    ADD_ATTR: [PACKAGE_ATTRIBUTE],
+    ADD_URI_SAFE_ATTR: [PACKAGE_ATTRIBUTE],
   })
 }

@@ -1,6 +1,6 @@
 import { demoAccount } from '../../local-backend/testing'
+import type { LocalBackend, Loopback } from '../../local-backend/testing'
 import { useServer } from '@/core/backend.testing'
-import type { LocalBackend } from '../../local-backend/testing'
 import { User } from './User'
 
 /**
@@ -13,4 +13,10 @@ export async function signInWithNewHouse(backend: LocalBackend): Promise<string>
   await user.saveLocal()
   const owner = backend.db.findUserByEmail(demoAccount.email)!
   return backend.db.addHabitation(owner._id, { type: 'house' })._id
+}
+
+/** Points the client at the test file's loopback server, which answers what each test tells it. */
+export async function useLoopback(servers: { readonly loopback: Loopback }): Promise<Loopback> {
+  await useServer(servers.loopback.api)
+  return servers.loopback
 }

@@ -94,7 +94,8 @@ describe('HabitationConfigurationSave', () => {
     await vi.waitFor(() => expect(busy()).toBe(false))
 
     expect(bodies()).toHaveLength(1)
-    expect(bodies()[0]).toMatchObject({ areas: ['1', '0'], events })
+    // The areas alone: what else the habitation holds stays as the server has it.
+    expect(bodies()[0]).toEqual({ _id: 'h1', areas: ['1', '0'] })
     const stored = await Habitation.findOneLocal('h1')
     expect(stored!.areas).toEqual(['1', '0'])
     expect(stored!.events).toEqual(events)

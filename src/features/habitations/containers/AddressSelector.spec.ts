@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
@@ -7,9 +7,11 @@ import type { BackendAnswer } from '@/core/Backend'
 import { deviceStore } from '@/core/deviceStore'
 import { ErrorHandler } from '@/core/errors/ErrorHandler'
 import { blankRouter } from '@/core/router/router.testing'
+import { installValidation } from '@/core/startup/validation'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import { Habitation } from '@/model/Habitation'
 import type { AddressCandidate } from '@/model/Habitation'
+import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import { vuetify } from '@/shell/vuetify'
 import { deferred } from '@/core/deferred.testing'
 import AddressSelector from './AddressSelector.vue'
@@ -49,6 +51,8 @@ let wrapper: VueWrapper | undefined
 let handled: ReturnType<typeof vi.fn<(error: unknown) => void>>
 let scrollTo: ReturnType<typeof vi.fn<(x: number, y: number) => void>>
 
+beforeAll(() => installValidation(frenchTranslator()))
+
 beforeEach(async () => {
   await deviceStore.clear()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
@@ -86,8 +90,12 @@ function makeRouter(path: string): Promise<Router> {
   )
 }
 
+/** The router of the screen mounted last. */
+let shownRouter: Router | undefined
+
 async function mountScreen(props: Record<string, unknown>, path = '/house-creation/address') {
   const router = await makeRouter(path)
+  shownRouter = router
   wrapper = mount(AddressSelector, {
     props,
     global: { plugins: [vuetify, frenchTranslator(), router] },
@@ -135,10 +143,18 @@ async function searchAndChoose(text = 'rue', index = 0) {
 
 const busy = () => w().find('#address-save .v-btn__loader').exists()
 
-/** Taps the button and waits until the save has ended and its navigation is done. */
+const screenLeft = () =>
+  !['house-creation-address', 'address-selector'].includes(
+    String(shownRouter!.currentRoute.value.name),
+  )
+
+/**
+ * Taps the button and waits until the save has ended: the button free again after a failure,
+ * or the screen left after a success (the button stays busy while it goes).
+ */
 async function save() {
   await w().get('#address-save').trigger('click')
-  await vi.waitUntil(() => !busy())
+  await vi.waitUntil(() => !busy() || screenLeft())
   await flushPromises()
 }
 
@@ -302,6 +318,34 @@ describe('AddressSelector search layer', () => {
     expect(handled).not.toHaveBeenCalled()
   })
 
+  it('says that a search found nothing, until the text changes or is emptied', async () => {
+    const none = () => w().find('.address-search__none')
+    answer = (call) => (call.path === '/addresses' ? ok([]) : server(call))
+    await type('zzzz')
+    expect(rows()).toHaveLength(0)
+    expect(none().text()).toBe('Aucun résultatEssayez avec d‘autres mots-clés.')
+    expect(none().attributes('role')).toBe('status')
+
+    answer = server
+    await field().setValue('rue')
+    expect(none().exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(200)
+    await flushPromises()
+    expect(rows()).toHaveLength(2)
+    expect(none().exists()).toBe(false)
+
+    answer = (call) => (call.path === '/addresses' ? ok([]) : server(call))
+    await type('zzzz')
+    await w().get('.address-search__close').trigger('click')
+    expect(none().exists()).toBe(false)
+  })
+
+  it('says nothing more when a search fails', async () => {
+    answer = () => outage
+    await type('rue')
+    expect(w().find('.address-search__none').exists()).toBe(false)
+  })
+
   it('renders inline emphasis of a candidate and no other element', async () => {
     const hostile = {
       _id: 'x1',
@@ -450,6 +494,60 @@ describe('AddressSelector saving', () => {
     expect(router.currentRoute.value.name).toBe('house-creation-confirmation')
   })
 
+  it('refuses a complement over 200 characters under the field, and sends nothing', async () => {
+    const router = await mountScreen({ type: 'house' })
+    await searchAndChoose('rue', 0)
+    const complement = w().get('.address-main__complement')
+    await complement.get('input').setValue('x'.repeat(201))
+    await flushPromises()
+    expect(complement.text()).toContain('201 / 200')
+    expect(complement.text()).toContain('200')
+    expect(complement.find('.v-messages__message').exists()).toBe(true)
+    const sent = calls.length
+    await w().get('#address-save').trigger('click')
+    await vi.waitUntil(() => !busy())
+    await flushPromises()
+    expect(calls).toHaveLength(sent)
+    expect(router.currentRoute.value.name).toBe('house-creation-address')
+
+    await complement.get('input').setValue('x'.repeat(200))
+    await flushPromises()
+    expect(complement.find('.v-messages__message').exists()).toBe(false)
+    await save()
+    expect(searches().at(-1)?.data).toEqual({
+      address: '12 rue des Lilas, 75000 Paris',
+      complement: 'x'.repeat(200),
+    })
+  })
+
+  it.each([
+    ['a refusal', { _code: 400, status: 'error', errors: [{ message: 'Refused' }] }, 1],
+    ['an outage, which has its pop-in', outage, 0],
+  ])('tells %s of the save by a toast, and the button works again', async (_, reply, toasts) => {
+    const send = vi.spyOn(FlashMessageHandler, 'send')
+    const router = await mountScreen({ type: 'house' })
+    await searchAndChoose('rue', 0)
+    answer = (call) => (call.method === 'POST' ? reply : server(call))
+    await save()
+    expect(send.mock.calls).toEqual(
+      toasts === 0
+        ? []
+        : [
+            [
+              {
+                message: 'Une erreur est survenue. Vérifiez vos informations avant de valider',
+                icon: 'icon-warning',
+                timeout: 3000,
+              },
+            ],
+          ],
+    )
+    expect(router.currentRoute.value.name).toBe('house-creation-address')
+    answer = server
+    await save()
+    expect(router.currentRoute.value.name).toBe('house-creation-confirmation')
+  })
+
   it('sends one save for taps made while it is under way', async () => {
     const save = deferred<BackendAnswer>()
     answer = (call) => (call.method === 'POST' ? save.promise : server(call))
@@ -462,5 +560,21 @@ describe('AddressSelector saving', () => {
     save.resolve(ok({ _id: 'new1', type: 'house' }))
     await flushPromises()
     expect(saves()).toHaveLength(1)
+  })
+
+  it('sends nothing more for a tap while the screen leaves after the save', async () => {
+    const router = await mountScreen({ type: 'house' })
+    await searchAndChoose('rue', 0)
+    const leaving = deferred<void>()
+    router.beforeEach(() => leaving.promise)
+    await w().get('#address-save').trigger('click')
+    await vi.waitUntil(() => saves().length === 1)
+    await flushPromises()
+    await w().get('#address-save').trigger('click')
+    await flushPromises()
+    leaving.resolve()
+    await flushPromises()
+    expect(saves()).toHaveLength(1)
+    expect(router.currentRoute.value.name).toBe('house-creation-confirmation')
   })
 })

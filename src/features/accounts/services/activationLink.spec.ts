@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { MockInstance } from 'vitest'
 import type { RouteLocationNormalized } from 'vue-router'
 import { User } from '@/model/User'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import { activateFromLink, activationQuery } from './activationLink'
 
-let activate: ReturnType<typeof vi.spyOn<typeof User, 'activate'>>
-let send: ReturnType<typeof vi.spyOn<typeof FlashMessageHandler, 'send'>>
+let activate: MockInstance<typeof User.activate>
+let send: MockInstance<typeof FlashMessageHandler.send>
 
 beforeEach(() => {
   activate = vi.spyOn(User, 'activate')

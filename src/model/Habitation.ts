@@ -48,14 +48,7 @@ export class AfterChangeFailure extends Error {
 
 /** The fields of a habitation that a change sends to the server ("PATCH"), each on its own. */
 export type HabitationField =
-  | 'type'
-  | 'addressId'
-  | 'areas'
-  | 'events'
-  | 'medias'
-  | 'files'
-  | 'images'
-  | 'characteristics'
+  'type' | 'addressId' | 'areas' | 'events' | 'medias' | 'files' | 'images' | 'characteristics'
 
 /** An embedded record sent to the server and merged with its answer. */
 type EmbeddedRecord = EntityRecord & { _id?: string }

@@ -92,7 +92,8 @@ test.describe('a refused token', () => {
   /** Puts any text in place of the stored token, as a forged or outdated one would be. */
   async function refuseToken(page: Page) {
     const user = (await page.evaluate(readDeviceEntry, 'User:local')) as Record<string, unknown>
-    await page.evaluate(writeDeviceEntry, ['User:local', { ...user, jwt: 'not-a-token' }])
+    const forged: [string, unknown] = ['User:local', { ...user, jwt: 'not-a-token' }]
+    await page.evaluate(writeDeviceEntry, forged)
     await page.reload()
   }
 

@@ -5,6 +5,7 @@ import { readDeviceEntry, writeDeviceEntry } from './deviceEntry'
 import { api, newAccount } from './frameSession'
 import type { Account } from './frameSession'
 import { configuredAccount, lastMailLink, moveTo, openSignedIn, screenOf } from './appScreens'
+import { habitationOf, searchAddress } from './habitationSteps'
 
 // What the screens do when a copy is stale, a token refused, a save refused or a button tapped
 // again, on the application's own screens (e2e/gallery/app.html) against the local backend.
@@ -17,22 +18,6 @@ interface HabitationRecord {
   _id: string
   areas: string[]
   address?: { text: string }
-}
-
-const habitationOf = (account: Account) =>
-  api<HabitationRecord>(
-    'GET',
-    `/korvalin/habitations/${account.habitationId}`,
-    undefined,
-    account.token,
-  )
-
-async function searchAddress(page: Page, text: string) {
-  await page.locator('.address-box').click()
-  const field = page.locator('.address-search__field')
-  await expect(field).toBeFocused()
-  await field.fill('')
-  await field.pressSequentially(text, { delay: 30 })
 }
 
 /** From the habitation list: the current habitation moves to the Capitole address. */
@@ -79,7 +64,7 @@ test.describe('a stale copy', () => {
     await stale.locator('#terminate').click()
     await expect(screenOf(stale, 'habitations')).toBeVisible()
 
-    const saved = await habitationOf(account)
+    const saved = await habitationOf<HabitationRecord>(account)
     expect(saved.address?.text).toBe(CAPITOLE)
     expect(saved.areas).toContain('outside')
     expect(patches.map((body) => Object.keys(body as object).sort())).toEqual([['_id', 'areas']])

@@ -190,16 +190,19 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Votre clé d‘activation n‘est pas valide')).toBeVisible()
   })
 
-  test('an activation link opened signed in leads to the dashboard and activates nothing', async ({
+  test('an activation link opened signed in activates the account, then leads to the dashboard', async ({
     page,
   }) => {
     const account = await configuredAccount()
     const link = await lastMailLink(account.email)
     await openSignedIn(page, account, '/home', 'dashboard')
-    await moveTo(page, link.replace('/#', ''))
+    await moveTo(page, link.slice(link.indexOf('#') + 1))
     await expect(screenOf(page, 'dashboard')).toBeVisible()
+    await expect(
+      page.getByText('Votre compte a bien été activé, vous pouvez desormais vous connecter'),
+    ).toBeVisible()
     expect(await api('GET', '/users/me', undefined, account.token)).toMatchObject({
-      status: 'pending',
+      status: 'active',
     })
   })
 

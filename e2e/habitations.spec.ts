@@ -5,6 +5,7 @@ import { galleryURL } from './gallery/address'
 import { api, newAccount } from './frameSession'
 import type { Account } from './frameSession'
 import { habitationsOf, openSignedIn as open, screenOf } from './appScreens'
+import { searchAddress } from './habitationSteps'
 
 // Habitation creation, configuration and the home dashboard, on the application's own screens
 // (e2e/gallery/app.html: the app's route tables, signed in by the test page) against the local
@@ -43,14 +44,6 @@ function visiblePictures(page: Page) {
         .filter((picture) => getComputedStyle(picture).opacity !== '0')
         .map((picture) => picture.getAttribute('src')),
     )
-}
-
-async function searchAddress(page: Page, text: string) {
-  await page.locator('.address-box').click()
-  const field = page.locator('.address-search__field')
-  await expect(field).toBeFocused()
-  await field.fill('')
-  await field.pressSequentially(text, { delay: 30 })
 }
 
 test.describe('habitation creation', () => {

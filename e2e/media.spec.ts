@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { backendURL, galleryURL } from './gallery/address'
 import { api, newAccount, openFrameSignedIn } from './frameSession'
 import type { Account } from './frameSession'
+import { habitationOf as habitationRecordOf } from './habitationSteps'
 
 // Documents and photos of a habitation, a room and an equipment, on the home dashboard and on
 // screens of the test page's own (e2e/gallery/media/) holding the widgets as the room and
@@ -29,13 +30,7 @@ interface HabitationRecord {
   equipments?: { _id: string; name: string; images?: string[] }[]
 }
 
-const habitationOf = (account: Account) =>
-  api<HabitationRecord>(
-    'GET',
-    `/korvalin/habitations/${account.habitationId}`,
-    undefined,
-    account.token,
-  )
+const habitationOf = (account: Account) => habitationRecordOf<HabitationRecord>(account)
 
 /**
  * Opens a screen signed in. The home dashboard is the application's: it wants a configured

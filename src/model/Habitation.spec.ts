@@ -9,6 +9,8 @@ import {
 } from '../../local-backend/testing'
 import { useServer, useTestServers } from '@/core/backend.testing'
 import { DEMO_ADDRESS } from '../../local-backend/db'
+import { ADDRESSES } from '../../local-backend/routes/addresses'
+import { Backend } from '@/core/Backend'
 import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
 import { deviceStore } from '@/core/deviceStore'
 import { INSTANT, useFarEastDevice, useFarWestDevice } from '@/core/deviceZone.testing'
@@ -19,6 +21,7 @@ import { User } from './User'
 const servers = useTestServers()
 
 const CURRENT = 'Habitation:current'
+const CAPITOLE = ADDRESSES.find((address) => address.text.includes('Capitole'))!
 const IDS = 'Habitation:idsArray'
 
 beforeEach(() => {
@@ -156,7 +159,7 @@ describe('address search', () => {
 })
 
 describe('saving a habitation', () => {
-  it('creates one with its type and address alone, then sends the whole record by PATCH', async () => {
+  it('creates one with its type and address alone, then sends its areas by PATCH', async () => {
     await signedInOwner()
     const habitation = new Habitation({ type: 'apartment', addressId: DEMO_ADDRESS.id })
     await habitation.saveRemote()
@@ -168,12 +171,12 @@ describe('saving a habitation', () => {
     expect(await deviceStore.get(CURRENT)).toBeUndefined()
 
     habitation.areas = ['0', '1']
-    await habitation.saveRemote()
+    await habitation.saveRemote(['areas'])
     expect(servers.backend.db.habitations.get(habitation._id!)!.areas).toEqual(['1', '0'])
     expect((await Habitation.findOneLocal(habitation._id!))!.areas).toEqual(['1', '0'])
   })
 
-  it('sends exactly what the object holds, by POST then PATCH', async () => {
+  it('sends the whole new object by POST, then its id and the named fields alone by PATCH', async () => {
     const loopback = await useLoopback()
     loopback.answer('POST', '/korvalin/habitations', {
       status: 200,
@@ -186,16 +189,46 @@ describe('saving a habitation', () => {
     const habitation = new Habitation({ type: 'house', addressId: 'a1' })
     await habitation.saveRemote()
     habitation.areas = ['0']
-    await habitation.saveRemote()
+    // A field the object does not hold is left out rather than sent empty.
+    await habitation.saveRemote(['areas', 'images'])
 
     expect(loopback.seen.map(({ method, path, body }) => ({ method, path, body }))).toEqual([
       { method: 'POST', path: '/korvalin/habitations', body: { type: 'house', addressId: 'a1' } },
-      {
-        method: 'PATCH',
-        path: '/korvalin/habitations/h%2F1',
-        body: { type: 'house', addressId: 'a1', _id: 'h/1', areas: ['0'] },
-      },
+      { method: 'PATCH', path: '/korvalin/habitations/h%2F1', body: { _id: 'h/1', areas: ['0'] } },
     ])
+  })
+
+  it('lets a copy read before another change save its own change without undoing the other', async () => {
+    const { record, habitation: stale } = await signedInOwner()
+    const { db } = servers.backend
+    // Another tab moves the habitation meanwhile.
+    const other = new Habitation({ _id: record._id, addressId: CAPITOLE.id })
+    await other.saveRemote(['addressId'])
+    const request = vi.spyOn(Backend, 'request')
+
+    stale.areas = ['0', 'outside']
+    await stale.saveRemote(['areas'])
+
+    expect(request.mock.calls.map(([method, , body]) => [method, body])).toEqual([
+      ['PATCH', { _id: record._id, areas: ['0', 'outside'] }],
+    ])
+    expect(db.habitations.get(record._id)).toMatchObject({
+      addressId: CAPITOLE.id,
+      areas: ['0', 'outside'],
+    })
+    expect(stale.address).toMatchObject({ text: CAPITOLE.text })
+    expect((await Habitation.findOneLocal(record._id))!.address).toMatchObject({
+      text: CAPITOLE.text,
+    })
+  })
+
+  it('refuses a change that names no field, before anything is sent', async () => {
+    const loopback = await useLoopback()
+    const habitation = new Habitation({ _id: 'h1', type: 'house', areas: ['0'] })
+    await expect(habitation.saveRemote()).rejects.toThrow(
+      'A habitation change names the fields it sends',
+    )
+    expect(loopback.seen).toEqual([])
   })
 
   it('keeps the stored fields that a change answered without its record left out', async () => {
@@ -207,8 +240,9 @@ describe('saving a habitation', () => {
       rooms: [{ _id: 'r1' }],
     }).saveLocal()
     loopback.answer('PATCH', '/korvalin/habitations/h1', { status: 200, body: success(null) })
-    const change = new Habitation({ _id: 'h1', addressId: 'a2' })
-    await change.saveRemote()
+    // A stale copy: its areas were not part of the change and must not replace the stored ones.
+    const change = new Habitation({ _id: 'h1', addressId: 'a2', areas: ['1'] })
+    await change.saveRemote(['addressId'])
     expect(await Habitation.findOneLocal('h1')).toMatchObject({
       _id: 'h1',
       addressId: 'a2',

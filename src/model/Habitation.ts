@@ -46,6 +46,10 @@ export class AfterChangeFailure extends Error {
   }
 }
 
+/** The fields of a habitation that a change sends to the server ("PATCH"), each on its own. */
+export type HabitationField =
+  'type' | 'addressId' | 'areas' | 'events' | 'medias' | 'files' | 'images' | 'characteristics'
+
 /** An embedded record sent to the server and merged with its answer. */
 type EmbeddedRecord = EntityRecord & { _id?: string }
 
@@ -156,21 +160,31 @@ export class Habitation extends LocalEntity {
   }
 
   /**
-   * Creates the habitation ("POST") or sends the whole record ("PATCH"), takes the server's
-   * record and stores it locally.
+   * Creates the habitation ("POST", the whole object) or sends the named fields alone
+   * ("PATCH"), so that a copy read before another change cannot put back what that change
+   * replaced; then takes the server's record and stores it locally. A change that names no
+   * field is a mistake of its caller and sends nothing.
    */
-  async saveRemote(): Promise<true> {
+  async saveRemote(fields?: readonly HabitationField[]): Promise<true> {
     const isNew = typeof this._id !== 'string' || this._id === ''
+    if (!isNew && fields === undefined) {
+      throw new Error('A habitation change names the fields it sends')
+    }
+    const sent: EntityRecord = isNew ? { ...this } : { _id: this._id }
+    if (!isNew) {
+      for (const field of fields ?? []) if (this[field] !== undefined) sent[field] = this[field]
+    }
     const answer = isNew
-      ? await Backend.request('POST', HABITATIONS_PATH, { ...this })
-      : await Backend.request('PATCH', this.getPath(), { ...this })
+      ? await Backend.request('POST', HABITATIONS_PATH, sent)
+      : await Backend.request('PATCH', this.getPath(), sent)
     if (!succeeded(answer)) Habitation._requestErrorGestion(answer)
     const record = answeredRecord(answer)
     // Without an id the record could not be stored under its own key.
     if (record === null && isNew) Habitation._requestErrorGestion({ _code: 500 })
     if (record !== null) this.fill(record)
-    // A change answered without the record: the stored copy keeps what the change left out.
-    else this.fill({ ...(await Habitation.findOneLocal(this._id as string)), ...this })
+    // A change answered without the record: the stored copy takes what was sent, and keeps
+    // the rest.
+    else this.fill({ ...(await Habitation.findOneLocal(this._id as string)), ...sent })
     await this.saveLocal()
     return true
   }

@@ -18,9 +18,10 @@ import { getRootInstance } from '../appGlobal'
  * | an action of a media widget, which any screen may   | `ErrorHandler.handle`: the pop-in, or   |
  * | hold (an upload, a photo, a deletion)               | raised on into the app it is mounted in |
  *
- * Where a screen does otherwise, on purpose: the news inbox and the habitation list catch a
- * failed loading to keep their loader and their back link, and hand it to `handleFailure` (the
- * same for the user); the activation mail and an unshare tell their failure by the toast alone,
+ * Where a screen does otherwise, on purpose: the news inbox, the habitation list and the
+ * account screen catch a failed loading to show their failure text in place of their content
+ * and keep their way out (the back link; the sign-out), and hand it to `handleFailure`; the
+ * activation mail and an unshare tell their failure by the toast alone,
  * without the outage pop-in on top. `passToErrorHandler` is the step of `handleFailure` for what
  * is no outage; screens do not call it.
  */

@@ -1,4 +1,4 @@
-import type { RouteRecordRaw } from 'vue-router'
+import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
 import {
   accountRoutes,
   landingRoutes,
@@ -31,6 +31,12 @@ declare module 'vue-router' {
     requiresNotLogged?: boolean
     /** Entering the screen leaves the scroll position as it was. */
     saveScroll?: boolean
+    /**
+     * Run before a signed-in user is sent on from a screen for signed-out visitors, for what
+     * its address asks whoever opens it (the activation link of "/login"). Its failure does
+     * not keep the user from being sent on.
+     */
+    onSignedInArrival?: (to: RouteLocationNormalized) => Promise<void>
   }
 }
 

@@ -36,7 +36,13 @@ export async function requiresNotLoggedGuard(
 ): Promise<GuardResult> {
   // As above, its own target always passes.
   if (!to.meta.requiresNotLogged || to.path === SIGNED_IN_HOME) return true
-  return (await isLogged()) ? SIGNED_IN_HOME : true
+  if (!(await isLogged())) return true
+  try {
+    await to.meta.onSignedInArrival?.(to)
+  } catch (failure) {
+    console.error(failure)
+  }
+  return SIGNED_IN_HOME
 }
 
 /** Reports the address that passed both guards (path, query and fragment), without waiting. */

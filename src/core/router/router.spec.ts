@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MockInstance } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
-import type { RouteRecordRaw, Router } from 'vue-router'
+import type { RouteLocationNormalized, RouteRecordRaw, Router } from 'vue-router'
 import { AnalyticsHandler } from '@/core/AnalyticsHandler'
 import { deviceStore } from '@/core/deviceStore'
 import { User } from '@/model/User'
@@ -95,6 +95,46 @@ describe('the guards', () => {
   ])('a signed-in user opening %s lands on %s', async (address, landing) => {
     await signIn()
     await expect(openAt(address)).resolves.toBe(landing)
+  })
+
+  describe('the arrival hook of a screen for signed-out visitors', () => {
+    const arrival = vi.fn<(to: RouteLocationNormalized) => Promise<void>>()
+
+    beforeEach(() => {
+      arrival.mockReset().mockResolvedValue()
+      routes.push({
+        path: '/welcome',
+        name: 'welcome',
+        component: Screen,
+        meta: { public: true, requiresNotLogged: true, onSignedInArrival: arrival },
+      })
+    })
+
+    afterEach(() => {
+      routes.pop()
+    })
+
+    it('runs with the address before a signed-in user is sent on', async () => {
+      await signIn()
+      await expect(openAt('/welcome?email=a%40b.fr&t=key')).resolves.toBe('/home')
+      expect(arrival).toHaveBeenCalledOnce()
+      expect(arrival.mock.calls[0][0]).toMatchObject({
+        path: '/welcome',
+        query: { email: 'a@b.fr', t: 'key' },
+      })
+    })
+
+    it('does not keep a signed-in user from being sent on when it fails', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      arrival.mockRejectedValue(new Error('refused'))
+      await signIn()
+      await expect(openAt('/welcome')).resolves.toBe('/home')
+    })
+
+    it('does not run for a signed-out visitor, who stays', async () => {
+      await expect(openAt('/welcome?t=key')).resolves.toBe('/welcome?t=key')
+      expect(arrival).not.toHaveBeenCalled()
+    })
   })
 
   it('reports the page view of the final address only, with its query and fragment', async () => {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RouteRecordRaw } from 'vue-router'
 import { propsWithState } from '@/core/routeState'
+import { activateFromLink } from './services/activationLink'
 import { accountRoutes, landingRoutes, legalRoutes, menuRoutes, newsRoutes } from './routes'
 
 const shape = (records: RouteRecordRaw[]) =>
@@ -18,7 +19,12 @@ describe('the account route tables', () => {
   it('holds the account screen, then sign-in, the password screens and the sign-up steps in order', () => {
     expect(shape(accountRoutes)).toEqual([
       { name: 'account', path: '/menu/account', props: false, meta: {} },
-      { name: 'login', path: '/login', props: 'with state', meta: signedOutOnly },
+      {
+        name: 'login',
+        path: '/login',
+        props: 'with state',
+        meta: { ...signedOutOnly, onSignedInArrival: activateFromLink },
+      },
       { name: 'reset-password', path: '/login/resetPassword', props: true, meta: signedOutOnly },
       {
         name: 'reset-password-confirmation',

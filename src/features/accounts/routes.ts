@@ -2,6 +2,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import { propsWithState } from '@/core/routeState'
 // The history-state fields these screens read.
 import type {} from './routeState'
+import { activateFromLink } from './services/activationLink'
 
 /** Screens a signed-out visitor may open; a signed-in user is sent to "/home" from them. */
 const signedOutOnly = { public: true, requiresNotLogged: true }
@@ -60,7 +61,8 @@ export const accountRoutes: RouteRecordRaw[] = [
     name: 'login',
     component: () => import('./containers/SignInContainer.vue'),
     props: propsWithState,
-    meta: { ...signedOutOnly },
+    // The mailed activation link activates also when this device is signed in.
+    meta: { ...signedOutOnly, onSignedInArrival: activateFromLink },
   },
   {
     // The mail's link carries the reset token in the query, as `t`.

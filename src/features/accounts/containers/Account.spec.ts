@@ -4,6 +4,8 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { deferred } from '@/core/deferred.testing'
+import { handleFailure } from '@/core/errors/ErrorHandler'
+import type * as ErrorHandlerModule from '@/core/errors/ErrorHandler'
 import { blankRouter } from '@/core/router/router.testing'
 import { withSettings } from '@/core/settings.testing'
 import { installValidation } from '@/core/startup/validation'
@@ -15,6 +17,10 @@ import { signOut } from '../services/signOut'
 import Account from './Account.vue'
 
 vi.mock('../services/signOut', () => ({ signOut: vi.fn() }))
+vi.mock('@/core/errors/ErrorHandler', async (importOriginal) => {
+  const original = await importOriginal<typeof ErrorHandlerModule>()
+  return { ...original, handleFailure: vi.fn() }
+})
 
 let wrapper: VueWrapper | undefined
 let router: Router
@@ -32,6 +38,7 @@ beforeEach(async () => {
   withSettings({})
   FlashMessageHandler.clear()
   appErrors = vi.fn()
+  vi.mocked(handleFailure).mockClear()
   getInfos = vi.spyOn(User, 'getInfos').mockResolvedValue(new User(PROFILE))
   rename = vi.spyOn(User, 'rename').mockResolvedValue(new User())
   requestMail = vi.spyOn(User, 'requestActivationEmail').mockResolvedValue(true)
@@ -98,13 +105,31 @@ describe('Account, opening', () => {
     expect(wrapper!.get('#trigger-logout').classes()).toContain('text-secondary')
   })
 
-  it('stays empty when the profile request fails, and hands the failure on', async () => {
-    const failure = new Error('networkError')
+  it('shows the header, the failure text and the sign-out when the profile cannot be read, and hands the failure on', async () => {
+    // A refused token: not an outage, so it reaches the application's handler.
+    const failure = new Error('expiredToken')
     getInfos.mockRejectedValue(failure)
     await mountScreen()
+    expect(wrapper!.find('.korvalin-header #goBack').exists()).toBe(true)
+    expect(wrapper!.get('#account-failure').text()).toBe(
+      'Une erreur est survenue… Veuillez réessayer votre requête',
+    )
+    expect(wrapper!.find('#account-name').exists()).toBe(false)
+    expect(wrapper!.find('#account-email').exists()).toBe(false)
+    expect(vi.mocked(handleFailure).mock.calls).toEqual([[failure]])
+
+    await wrapper!.get('#trigger-logout').trigger('click')
+    await flushPromises()
+    overlay('#confirm')!.click()
+    await flushPromises()
+    expect(signOut).toHaveBeenCalledOnce()
+    expect(router.currentRoute.value.path).toBe('/')
+  })
+
+  it('renders nothing while the profile is on its way', async () => {
+    getInfos.mockReturnValue(new Promise(() => undefined))
+    await mountScreen()
     expect(wrapper!.html()).toBe('<!--v-if-->')
-    expect(appErrors).toHaveBeenCalledTimes(1)
-    expect(appErrors.mock.calls[0][0]).toBe(failure)
   })
 
   it.each([

@@ -231,10 +231,14 @@ describe('NewsContainer', () => {
       expect(store.mock.calls[0][0][0].status).toBe('unread')
     })
 
-    it('keeps the loader and hands a failed inbox to the error handler, then sends nothing', async () => {
+    it('says a failed inbox could not be read, hands it to the error handler, then sends nothing', async () => {
       requests.refuse('GET', '/notification/inbox', 503)
       const screen = await openNews()
-      expect(screen.find('.in-screen-loader').exists()).toBe(true)
+      expect(screen.find('.in-screen-loader').exists()).toBe(false)
+      expect(screen.get('.news__failure').text()).toBe(
+        'Une erreur est survenue… Veuillez réessayer votre requête',
+      )
+      expect(screen.find('.news__empty').exists()).toBe(false)
       expect(handleFailure).toHaveBeenCalledWith(new Error('networkError'))
       await leave()
       expect(batches()).toEqual([])

@@ -195,7 +195,7 @@ describe('EditPasswordPresentation, sending', () => {
     expect(answers()).toHaveLength(0)
   })
 
-  it('sends a password of 8 characters repeated, busy until answered', async () => {
+  it('sends a password of 8 characters repeated, busy until answered and while the screen leaves', async () => {
     await mountScreen()
     await type(1, '12345678')
     await type(2, '12345678')
@@ -206,8 +206,11 @@ describe('EditPasswordPresentation, sending', () => {
 
     answers()[0][1]()
     await flushPromises()
-    expect(button().classes()).not.toContain('v-btn--loading')
+    // The confirmation is on its way to replace the screen: a press sends nothing.
+    expect(button().classes()).toContain('v-btn--loading')
     expect(FlashMessageHandler.pending()).toBeUndefined()
+    await press()
+    expect(answers()).toHaveLength(1)
   })
 
   it.each([
@@ -240,6 +243,7 @@ describe('EditPasswordPresentation, sending', () => {
     await type(2, 'Nouveau-2027')
     await press()
     answers()[0][2]('403')
+    await flushPromises()
     expect(FlashMessageHandler.pending()?.message).toBe('Une erreur est survenue')
   })
 })

@@ -162,7 +162,7 @@ describe('EmailPasswordPresentation', () => {
     expect(messages('signup-credentials__password')).toEqual(['Au moins 8 caractères'])
   })
 
-  it('is busy, fields and button disabled, until the container answers', async () => {
+  it('is busy, fields and button disabled, until the container answers and while the screen leaves', async () => {
     await mountStep()
     await fill('jeanne@example.com', 'jeanne@example.com', 'password1')
     await pressNext()
@@ -178,10 +178,12 @@ describe('EmailPasswordPresentation', () => {
     await pressNext()
     expect(nextPresses()).toHaveLength(1)
 
+    // Answered: the next step is on its way to replace the screen.
     nextPresses()[0][0]()
     await flushPromises()
-    expect(wrapper!.get('#signup-next').classes()).not.toContain('v-btn--loading')
-    expect(input('signup-email').element.disabled).toBe(false)
+    expect(wrapper!.get('#signup-next').classes()).toContain('v-btn--loading')
+    await pressNext()
+    expect(nextPresses()).toHaveLength(1)
   })
 
   it('leads nowhere while busy: no sign-in, no arrow, until the container answers', async () => {

@@ -124,7 +124,7 @@ describe('ForgotPasswordPresentation, the handed-over address', () => {
 })
 
 describe('ForgotPasswordPresentation, sending', () => {
-  it('is busy until answered; a second press meanwhile sends nothing', async () => {
+  it('is busy until answered, and after a success while the screen leaves; a press meanwhile sends nothing', async () => {
     await mountForm({ savedEmail: 'lou@velto.example' })
     await press()
     await press()
@@ -133,8 +133,19 @@ describe('ForgotPasswordPresentation, sending', () => {
 
     answers()[0][1]()
     await flushPromises()
-    expect(button().classes()).not.toContain('v-btn--loading')
+    // The confirmation is on its way to replace the screen.
+    expect(button().classes()).toContain('v-btn--loading')
     expect(FlashMessageHandler.pending()).toBeUndefined()
+    await press()
+    expect(answers()).toHaveLength(1)
+  })
+
+  it('is free again after a failure, and a press then sends again', async () => {
+    await mountForm({ savedEmail: 'lou@velto.example' })
+    await press()
+    answers()[0][2](new Error('resetpassword.err.404'))
+    await flushPromises()
+    expect(button().classes()).not.toContain('v-btn--loading')
     await press()
     expect(answers()).toHaveLength(2)
   })
@@ -184,6 +195,7 @@ describe('ForgotPasswordPresentation, sending', () => {
     reject(new Error('resetpassword.err.418'))
     resolve()
     reject(new Error('resetpassword.err.404'))
+    await flushPromises()
     expect(FlashMessageHandler.pending()?.message).toBe('Théière')
   })
 

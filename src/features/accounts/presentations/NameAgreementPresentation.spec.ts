@@ -63,9 +63,13 @@ describe('NameAgreementPresentation', () => {
     await flushPromises()
     expect(presses()).toHaveLength(1)
 
+    // Created: the confirmation is on its way to replace the screen, which stays busy.
     presses()[0][1]()
     await flushPromises()
-    expect(busy()).toBe(false)
+    expect(busy()).toBe(true)
+    await wrapper!.get('#signup-create').trigger('click')
+    await flushPromises()
+    expect(presses()).toHaveLength(1)
   })
 
   it.each([

@@ -116,7 +116,7 @@ describe('owners', () => {
 })
 
 describe('attaching a document', () => {
-  it('for the habitation: upload, register, then the whole habitation, and no "PUT"', async () => {
+  it('for the habitation: upload, register, then the habitation\'s lists, and no "PUT"', async () => {
     const habitation = await currentHouse()
     const path = paths(habitation)
 
@@ -125,7 +125,11 @@ describe('attaching a document', () => {
     expect(calls()).toEqual(['POST /media', `POST ${path.medias}`, `PATCH ${path.habitation}`])
     expect(media).toBeInstanceOf(File)
     expect(media).toMatchObject({ title: 'Notice.pdf', mime: 'application/pdf', engine: 'local' })
-    expect(sent[2].body).toMatchObject({ files: [media._id], medias: [{ _id: media._id }] })
+    expect(sent[2].body).toEqual({
+      _id: habitation._id,
+      files: [media._id],
+      medias: [expect.objectContaining({ _id: media._id })],
+    })
     // The server and the device both have it, and the owner's list finds it.
     expect(serverHouse(habitation).files).toEqual([media._id])
     expect(ownerDocuments(habitation, habitation).map((document) => document._id)).toEqual([
@@ -146,7 +150,7 @@ describe('attaching a document', () => {
       () => new Equipment({ _id: 'boiler1', name: 'Chaudière', type: 'boiler', files: [] }),
     ],
   ] as const)(
-    'for %s: the owner is sent with "PUT", moved to the end, then the habitation',
+    'for %s: the owner is sent with "PUT", then the habitation\'s media list',
     async (_case, type, pathName, makeOwner) => {
       const habitation = await currentHouse()
       const path = paths(habitation)
@@ -161,10 +165,12 @@ describe('attaching a document', () => {
         `PATCH ${path.habitation}`,
       ])
       expect(sent[2].body).toMatchObject({ _id: owner._id, files: [media._id] })
+      // The owner went by its own "PUT": the habitation sends its media list alone.
       const patched = sent[3].body as Habitation
-      expect(patched[type]!.at(-1)).toMatchObject({ _id: owner._id, files: [media._id] })
+      expect(Object.keys(patched).sort()).toEqual(['_id', 'medias'])
       expect(patched.medias).toEqual([expect.objectContaining({ _id: media._id })])
-      expect(patched.files ?? []).toEqual([])
+      const embedded = habitation[type]!.find((record) => record._id === owner._id)
+      expect(embedded).toMatchObject({ files: [media._id] })
       const onServer = serverHouse(habitation)[type]!.find((record) => record._id === owner._id)
       expect(onServer?.files).toEqual([media._id])
     },
@@ -257,10 +263,9 @@ describe('attaching a photo', () => {
     ])
     // Only the habitation's own save, once the server took it.
     expect(save).toHaveBeenCalledTimes(1)
-    expect((sent[3].body as Habitation).rooms!.at(-1)).toMatchObject({
-      _id: 'kitchen1',
-      images: [media._id],
-    })
+    expect(Object.keys(sent[3].body as Habitation).sort()).toEqual(['_id', 'medias'])
+    const embedded = fresh.rooms!.find((room) => room._id === 'kitchen1')
+    expect(embedded).toMatchObject({ images: [media._id] })
     expect(fresh.images ?? []).toEqual([])
     expect(owner.images).toEqual([media._id])
   })
@@ -342,9 +347,8 @@ describe('deleting a document', () => {
     expect(onRemoved).toHaveBeenCalledOnce()
     expect(owner.files).toEqual([])
     expect(sent[1].body).toMatchObject({ files: [] })
-    const patched = sent[2].body as Habitation
-    expect(patched.medias).toEqual([])
-    expect(patched.rooms!.find((room) => room._id === 'kitchen1')?.files).toEqual([])
+    expect(sent[2].body).toEqual({ _id: habitation._id, medias: [] })
+    expect(habitation.rooms!.find((room) => room._id === 'kitchen1')?.files).toEqual([])
     expect(serverHouse(habitation).medias).toEqual([])
   })
 
@@ -415,7 +419,7 @@ describe('deleting a photo', () => {
       ])
       // Stored before the owner and the habitation are sent, and again with the server's record.
       expect(save).toHaveBeenCalledTimes(2)
-      expect(sent.at(-1)!.body).toMatchObject({ medias: [], images: [] })
+      expect(sent.at(-1)!.body).toEqual({ _id: habitation._id, medias: [], images: [] })
       const server = serverHouse(habitation)
       expect(server.images ?? []).toEqual([])
       expect(server.rooms.find((room) => room._id === 'kitchen1')?.images).toEqual([])

@@ -102,7 +102,7 @@ function embedOwner(habitation: Habitation, owner: MediaOwner, type: EmbeddedOwn
 /**
  * Uploads a document and attaches it to its owner: registered with the habitation, listed in
  * the owner's `files` and the habitation's `medias`, the room or equipment sent and stored,
- * then the whole habitation sent. Resolves the new media.
+ * then the habitation's lists sent. Resolves the new media.
  */
 export async function attachDocument(
   file: Blob & { name: string },
@@ -128,7 +128,7 @@ export async function attachDocument(
       await remoteOwner(owner, type).saveRemote(habitationId)
       await habitation.saveLocal()
     }
-    await habitation.saveRemote()
+    await habitation.saveRemote(ownsItself(ownerType) ? ['medias', 'files'] : ['medias'])
     return media
   })
 }
@@ -164,7 +164,7 @@ export async function attachPhoto(
     if (!ownsItself(ownerType)) {
       await remoteOwner(owner, ownerType as EmbeddedOwnerType).saveRemote(habitationId)
     }
-    await habitation.saveRemote()
+    await habitation.saveRemote(ownsItself(ownerType) ? ['medias', 'images'] : ['medias'])
     return { media, habitation }
   })
 }
@@ -191,7 +191,7 @@ function embeddedRecord(
 /**
  * Deletes a document: the media goes on the server, then (`onRemoved` is told here) leaves the
  * owner's `files` and the habitation's `medias`; the room or equipment is sent, then the
- * whole habitation.
+ * habitation's lists.
  */
 export async function detachDocument(
   media: File,
@@ -217,7 +217,7 @@ export async function detachDocument(
       if (embedded !== undefined && embedded !== owner) dropId(embedded, 'files', mediaId)
       await remoteOwner(owner, type).saveRemote(habitationId)
     }
-    await habitation.saveRemote()
+    await habitation.saveRemote(ownsItself(ownerType) ? ['medias', 'files'] : ['medias'])
   })
 }
 
@@ -225,7 +225,7 @@ export async function detachDocument(
  * Deletes a photo from the image screen: the media goes on the server (`onRemoved` is told
  * here: from now on the photo is gone, whatever fails next), then leaves the habitation's
  * `medias` and the `images` of whichever owner lists it; the habitation is stored, the room or
- * equipment owner sent, then the whole habitation, so that the photo does not come back with
+ * equipment owner sent, then the habitation's lists, so that the photo does not come back with
  * the next synchronisation.
  */
 export async function detachPhoto(
@@ -252,6 +252,6 @@ export async function detachPhoto(
     for (const [record, type] of owners) {
       await remoteOwner(record, type).saveRemote(habitationId)
     }
-    await habitation.saveRemote()
+    await habitation.saveRemote(['medias', 'images'])
   })
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
@@ -12,10 +12,13 @@ import { deferred } from '@/core/deferred.testing'
 import { deviceStore } from '@/core/deviceStore'
 import { ErrorHandler } from '@/core/errors/ErrorHandler'
 import { blankRouter } from '@/core/router/router.testing'
+import { installValidation } from '@/core/startup/validation'
+import { frenchTranslator } from '@/i18n/translator.testing'
 import { Habitation } from '@/model/Habitation'
 import type { AddressCandidate } from '@/model/Habitation'
 import { User } from '@/model/User'
 import { mountWidget } from '@/shell/mount.testing'
+import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import AddressSelector from './AddressSelector.vue'
 
 const servers = useLocalBackend()
@@ -62,6 +65,8 @@ let wrapper: VueWrapper | undefined
 let handled: ReturnType<typeof vi.fn<(error: unknown) => void>>
 let scrollTo: ReturnType<typeof vi.fn<(x: number, y: number) => void>>
 
+beforeAll(() => installValidation(frenchTranslator()))
+
 beforeEach(async () => {
   const { db } = servers.backend
   const user = addTestUser(db, 'mover')
@@ -101,8 +106,12 @@ function makeRouter(path: string): Promise<Router> {
   )
 }
 
+/** The router of the screen mounted last. */
+let shownRouter: Router | undefined
+
 async function mountScreen(props: Record<string, unknown>, path = '/house-creation/address') {
   const router = await makeRouter(path)
+  shownRouter = router
   wrapper = mountWidget(AddressSelector, props, { router })
   await flushPromises()
   return router
@@ -144,10 +153,18 @@ async function searchAndChoose(text = 'rue', index = 0) {
 
 const busy = () => w().find('#address-save .v-btn__loader').exists()
 
-/** Taps the button and waits until the save has ended and its navigation is done. */
+const screenLeft = () =>
+  !['house-creation-address', 'address-selector'].includes(
+    String(shownRouter!.currentRoute.value.name),
+  )
+
+/**
+ * Taps the button and waits until the save has ended: the button free again after a failure,
+ * or the screen left after a success (the button stays busy while it goes).
+ */
 async function save() {
   await w().get('#address-save').trigger('click')
-  await vi.waitUntil(() => !busy())
+  await vi.waitUntil(() => !busy() || screenLeft())
   await flushPromises()
 }
 
@@ -311,6 +328,34 @@ describe('AddressSelector search layer', () => {
     expect(handled).not.toHaveBeenCalled()
   })
 
+  it('says that a search found nothing, until the text changes or is emptied', async () => {
+    const none = () => w().find('.address-search__none')
+    search.mockResolvedValue([])
+    await type('zzzz')
+    expect(rows()).toHaveLength(0)
+    expect(none().text()).toBe('Aucun résultatEssayez avec d‘autres mots-clés.')
+    expect(none().attributes('role')).toBe('status')
+
+    search.mockImplementation(addressBook)
+    await field().setValue('rue')
+    expect(none().exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(200)
+    await flushPromises()
+    expect(rows()).toHaveLength(2)
+    expect(none().exists()).toBe(false)
+
+    search.mockResolvedValue([])
+    await type('zzzz')
+    await w().get('.address-search__close').trigger('click')
+    expect(none().exists()).toBe(false)
+  })
+
+  it('says nothing more when a search fails', async () => {
+    search.mockRejectedValue(networkError())
+    await type('rue')
+    expect(w().find('.address-search__none').exists()).toBe(false)
+  })
+
   it('renders inline emphasis of a candidate and no other element', async () => {
     const hostile = {
       _id: 'x1',
@@ -470,7 +515,76 @@ describe('AddressSelector saving', () => {
     expect(busy()).toBe(true)
     await w().get('#address-save').trigger('click')
     save.release()
-    await vi.waitUntil(() => !busy())
+    await vi.waitUntil(() => !busy() || screenLeft())
     expect(saves()).toHaveLength(1)
+  })
+
+  it('refuses a complement over 200 characters under the field, and sends nothing', async () => {
+    const router = await mountScreen({ type: 'house' })
+    await searchAndChoose('rue', 0)
+    const complement = w().get('.address-main__complement')
+    await complement.get('input').setValue('x'.repeat(201))
+    await flushPromises()
+    expect(complement.text()).toContain('201 / 200')
+    expect(complement.text()).toContain('200')
+    expect(complement.find('.v-messages__message').exists()).toBe(true)
+    const sent = requests.calls.length
+    const searched = searches().length
+    await w().get('#address-save').trigger('click')
+    await vi.waitUntil(() => !busy())
+    await flushPromises()
+    expect(requests.calls).toHaveLength(sent)
+    expect(searches()).toHaveLength(searched)
+    expect(router.currentRoute.value.name).toBe('house-creation-address')
+
+    await complement.get('input').setValue('x'.repeat(200))
+    await flushPromises()
+    expect(complement.find('.v-messages__message').exists()).toBe(false)
+    await save()
+    expect(searches().at(-1)).toEqual(['12 rue des Lilas, 75000 Paris', 'x'.repeat(200)])
+  })
+
+  it.each([
+    ['a refusal', 400, 1],
+    ['an outage, which has its pop-in', 503, 0],
+  ])('tells %s of the save by a toast, and the button works again', async (_, status, toasts) => {
+    const send = vi.spyOn(FlashMessageHandler, 'send')
+    const router = await mountScreen({ type: 'house' })
+    await searchAndChoose('rue', 0)
+    requests.refuse('POST', '/korvalin/habitations', status)
+    await save()
+    expect(send.mock.calls).toEqual(
+      toasts === 0
+        ? []
+        : [
+            [
+              {
+                message: 'Une erreur est survenue. Vérifiez vos informations avant de valider',
+                icon: 'icon-warning',
+                timeout: 3000,
+              },
+            ],
+          ],
+    )
+    expect(router.currentRoute.value.name).toBe('house-creation-address')
+    requests.restore()
+    await save()
+    expect(router.currentRoute.value.name).toBe('house-creation-confirmation')
+  })
+
+  it('sends nothing more for a tap while the screen leaves after the save', async () => {
+    const router = await mountScreen({ type: 'house' })
+    await searchAndChoose('rue', 0)
+    const leaving = deferred<void>()
+    router.beforeEach(() => leaving.promise)
+    await w().get('#address-save').trigger('click')
+    await vi.waitUntil(() => saves().length === 1)
+    await flushPromises()
+    await w().get('#address-save').trigger('click')
+    await flushPromises()
+    leaving.resolve()
+    await flushPromises()
+    expect(saves()).toHaveLength(1)
+    expect(router.currentRoute.value.name).toBe('house-creation-confirmation')
   })
 })

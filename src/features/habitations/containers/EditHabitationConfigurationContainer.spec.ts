@@ -58,7 +58,10 @@ async function removeFloorsAndSave(): Promise<void> {
   await wrapper!.get('.habitation-configuration__minus').trigger('click')
   expect(labels()[1]).toBe('Sans étage')
   await wrapper!.get('#terminate').trigger('click')
-  await vi.waitFor(() => expect(busy()).toBe(false))
+  // Free again after a failure; after a save it stays busy while the screen leaves.
+  await vi.waitFor(() =>
+    expect(!busy() || router.currentRoute.value.name !== 'home-configuration').toBe(true),
+  )
 }
 
 describe('EditHabitationConfigurationContainer', () => {
@@ -88,11 +91,10 @@ describe('EditHabitationConfigurationContainer', () => {
     const request = vi.spyOn(Backend, 'request')
     await openScreen({ habitationId: 'h2' })
     await removeFloorsAndSave()
-    expect(request).toHaveBeenCalledWith(
-      'PATCH',
-      '/korvalin/habitations/h2',
-      expect.objectContaining({ areas: ['attic', '0'] }),
-    )
+    expect(request).toHaveBeenCalledWith('PATCH', '/korvalin/habitations/h2', {
+      _id: 'h2',
+      areas: ['attic', '0'],
+    })
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('habitations'))
     expect((await Habitation.findOneLocal('h2'))!.areas).toEqual(['attic', '0'])
   })

@@ -101,13 +101,13 @@ describe('HabitationConfigurationContainer form', () => {
 })
 
 describe('HabitationConfigurationContainer answers', () => {
-  it('ends the busy state on resolve, without the pop-in', async () => {
+  it('stays busy on resolve, as the screen then leaves, without the pop-in', async () => {
     await configure({ areas: [], habitationType: 'house' })
     const [, resolve] = await terminate()
     expect(busy()).toBe(true)
     resolve()
     await flushPromises()
-    expect(busy()).toBe(false)
+    expect(busy()).toBe(true)
     expect(refusalPopin()).toBeNull()
   })
 

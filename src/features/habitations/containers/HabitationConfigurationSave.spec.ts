@@ -87,10 +87,11 @@ describe('HabitationConfigurationSave', () => {
     await deviceStore.set('Habitation:current', 'other')
     await switches()[0].setValue(true)
     await wrapper!.get('#terminate').trigger('click')
-    await vi.waitFor(() => expect(busy()).toBe(false))
+    await vi.waitFor(() => expect(bodies()).toHaveLength(1))
+    await flushPromises()
 
-    expect(bodies()).toHaveLength(1)
-    expect(bodies()[0]).toMatchObject({ areas: ['1', '0'], events })
+    // The areas alone: what else the habitation holds stays as the server has it.
+    expect(bodies()[0]).toEqual({ _id: 'h1', areas: ['1', '0'] })
     const stored = await Habitation.findOneLocal('h1')
     expect(stored!.areas).toEqual(['1', '0'])
     expect(stored!.events).toEqual(events)

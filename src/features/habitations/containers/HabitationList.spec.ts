@@ -170,17 +170,21 @@ describe('HabitationList', () => {
       ['getHabitationsRoles', () => getRoles, 3],
       ['findAllRemote', () => findAllRemote, 4],
     ])(
-      'when %s fails, the loader stays and the failure is handed on',
+      'when %s fails, the failure text replaces the loader and the failure is handed on',
       async (_, failing, reached) => {
         const failure = new Error('networkError')
         ;(failing() as Mock<() => Promise<unknown>>).mockRejectedValue(failure)
         await openList()
         expect(calls).toHaveLength(reached - 1)
-        expect(loader().exists()).toBe(true)
+        expect(loader().exists()).toBe(false)
+        expect(wrapper!.get('.habitation-list__failure').text()).toBe(
+          'Une erreur est survenue… Veuillez réessayer votre requête',
+        )
         expect(card().exists()).toBe(false)
         expect(wrapper!.find('.habitation-list-item').exists()).toBe(false)
         expect(vi.mocked(handleFailure).mock.calls).toEqual([[failure]])
-        // The way back still works.
+        // The way back and the add button still work.
+        expect(wrapper!.get('#addButton').attributes('aria-label')).toBe('Ajouter')
         await tap('#goBack')
         await vi.waitFor(() => expect(routeName()).toBe('before'))
       },

@@ -310,11 +310,17 @@ describe('HomeDashboardContainer', () => {
       expect(routeName()).toBe('dashboard')
     })
 
-    it('keeps the consumption loader when its count could not be read', async () => {
+    it('says so in the consumption block when its count could not be read', async () => {
       getDashboards.mockRejectedValue(new Error('serverError'))
       await mountContainer()
       expect(shownHabitation()).not.toBeNull()
-      expect(wrapper!.find('.home-dashboard__consumption .in-screen-loader').exists()).toBe(true)
+      expect(wrapper!.find('.home-dashboard__consumption .in-screen-loader').exists()).toBe(false)
+      expect(wrapper!.get('.home-dashboard__consumption .home-dashboard__failure').text()).toBe(
+        'Une erreur est survenue… Veuillez réessayer votre requête',
+      )
+      // Nothing to open while the count is unknown.
+      await wrapper!.find('.home-dashboard__consumption').trigger('click')
+      expect(wrapper!.find('#consumption').exists()).toBe(false)
     })
 
     it('takes the user nowhere once they have left', async () => {

@@ -89,25 +89,25 @@ describe('HabitationConfigurationPresentation header and button', () => {
     expect(wrapper!.get('.header-title').html()).toContain('Je configure<br>mon habitation')
   })
 
-  it.each(['resolve', 'reject'] as const)(
-    'stays busy from "terminate" until %s, and sends one save at a time',
-    async (callback) => {
-      const userForm = form([], 'house')
-      await present({ userForm, habitationType: 'house' })
-      const button = wrapper!.get('#terminate')
-      expect(button.text()).toBe('Terminer')
-      await button.trigger('click')
-      await button.trigger('click')
-      const emitted = wrapper!.emitted<[ConfigurationForm, () => void, () => void]>('done')!
-      expect(emitted).toHaveLength(1)
-      expect(emitted[0][0]).toBe(userForm)
-      expect(button.classes()).toContain('v-btn--loading')
+  it.each([
+    ['until reject, then takes a new press', 'reject', false, 2],
+    ['after resolve, while the screen leaves, and sends nothing more', 'resolve', true, 1],
+  ] as const)('stays busy from "terminate" %s', async (_case, callback, busyAfter, saves) => {
+    const userForm = form([], 'house')
+    await present({ userForm, habitationType: 'house' })
+    const button = wrapper!.get('#terminate')
+    expect(button.text()).toBe('Terminer')
+    await button.trigger('click')
+    await button.trigger('click')
+    const emitted = wrapper!.emitted<[ConfigurationForm, () => void, () => void]>('done')!
+    expect(emitted).toHaveLength(1)
+    expect(emitted[0][0]).toBe(userForm)
+    expect(button.classes()).toContain('v-btn--loading')
 
-      emitted[0][callback === 'resolve' ? 1 : 2]()
-      await flushPromises()
-      expect(button.classes()).not.toContain('v-btn--loading')
-      await button.trigger('click')
-      expect(wrapper!.emitted('done')).toHaveLength(2)
-    },
-  )
+    emitted[0][callback === 'resolve' ? 1 : 2]()
+    await flushPromises()
+    expect(button.classes().includes('v-btn--loading')).toBe(busyAfter)
+    await button.trigger('click')
+    expect(wrapper!.emitted('done')).toHaveLength(saves)
+  })
 })

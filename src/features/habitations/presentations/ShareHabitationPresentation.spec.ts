@@ -166,6 +166,7 @@ describe('ShareHabitationPresentation, sharing', () => {
     const [, resolve, reject] = sent()[0]
     reject('offline')
     resolve()
+    await flushPromises()
     expect(FlashMessageHandler.pending()?.message).toBe(GENERIC)
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { blankRouter } from '@/core/router/router.testing'
+import { translator } from '@/shell/mount.testing'
 import GoBack from './GoBack.vue'
 
 async function setUp(props: Record<string, unknown> = {}) {
@@ -13,18 +14,19 @@ async function setUp(props: Record<string, unknown> = {}) {
     '/',
     '/areas',
   )
-  const wrapper = mount(GoBack, { props, global: { plugins: [router] } })
+  const wrapper = mount(GoBack, { props, global: { plugins: [router, translator] } })
   return { router, wrapper, icon: wrapper.get('#goBack') }
 }
 
 describe('GoBack', () => {
   it.each([
-    [undefined, 'icon-previous'],
-    ['previous', 'icon-previous'],
-    ['close', 'icon-close'],
-  ])('icon %s shows %s', async (icon, glyph) => {
+    [undefined, 'icon-previous', 'Retour'],
+    ['previous', 'icon-previous', 'Retour'],
+    ['close', 'icon-close', 'Fermer'],
+  ])('icon %s shows %s, named "%s"', async (icon, glyph, name) => {
     const { icon: element } = await setUp(icon ? { icon } : {})
     expect(element.classes()).toContain(glyph)
+    expect(element.attributes('aria-label')).toBe(name)
   })
 
   it('opens the route it names with its parameters, ignoring number', async () => {

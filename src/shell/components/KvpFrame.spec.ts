@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { translator } from '@/shell/mount.testing'
 import KvpFrame from './KvpFrame.vue'
 
 const router = createRouter({
@@ -10,7 +11,7 @@ const router = createRouter({
 
 describe('KvpFrame', () => {
   const mountFrame = (props: Record<string, unknown> = {}, slots: Record<string, string> = {}) =>
-    mount(KvpFrame, { props, slots, global: { plugins: [router] } })
+    mount(KvpFrame, { props, slots, global: { plugins: [router, translator] } })
 
   it('shows a back icon and the photo glyph over the image, unless told not to', () => {
     const frame = mountFrame({}, { image: '<img src="room.jpg">' })

@@ -60,6 +60,10 @@ function richPurifier(): Purifier {
   if (purifier) return purifier
   const own = DOMPurify()
   own.addHook('afterSanitizeAttributes', (element) => {
+    // A picture the server gave no text is read as decoration, not by its file name.
+    if (element.tagName.toLowerCase() === 'img' && !element.hasAttribute('alt')) {
+      element.setAttribute('alt', '')
+    }
     if (!LINKS.has(element.tagName.toLowerCase())) {
       // The purifier lets data: pictures through; here only http(s) or relative ones load.
       for (const name of LOADING_ATTRIBUTES) {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { escapeHtml } from '@/core/html'
+import { translator } from '@/shell/mount.testing'
 import { vuetify } from '@/shell/vuetify'
 import ActionPopin from './ActionPopin.vue'
 import { tapOutside } from './overlay.testing'
@@ -20,7 +21,7 @@ async function open(props: Record<string, unknown> = {}) {
       icon: '<i class="icon-delete" />',
       buttons: '<button class="yes">Oui</button><button class="no">Non</button>',
     },
-    global: { plugins: [vuetify], stubs: { transition: false } },
+    global: { plugins: [vuetify, translator], stubs: { transition: false } },
     attachTo: document.body,
   })
   await flushPromises()
@@ -53,6 +54,14 @@ describe('ActionPopin', () => {
     const text = popin()!.querySelector('.action-popin__text')!
     expect(text.querySelector('b')?.textContent).toBe(name)
     expect(text.querySelector('img')).toBeNull()
+  })
+
+  it('is a dialog named by its text, its close icon named too', async () => {
+    await open()
+    const dialog = document.querySelector('.v-overlay--active[role="dialog"]')!
+    const label = document.getElementById(dialog.getAttribute('aria-labelledby')!)
+    expect(label?.textContent).toBe('Voulez-vous supprimer ?')
+    expect(popin()!.querySelector('.icon-close')?.getAttribute('aria-label')).toBe('Fermer')
   })
 
   it('the close icon and a tap outside only ask to close', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
+import { translator } from '@/shell/mount.testing'
 import { vuetify } from '@/shell/vuetify'
 import DeletePopin from './DeletePopin.vue'
 
@@ -19,7 +20,7 @@ async function mountPopin(props: Record<string, unknown> = {}) {
       cancelButton: 'Non',
       ...props,
     },
-    global: { plugins: [vuetify], stubs: { transition: false } },
+    global: { plugins: [vuetify, translator], stubs: { transition: false } },
     attachTo: document.body,
   })
   await flushPromises()

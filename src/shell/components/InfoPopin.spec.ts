@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { escapeHtml } from '@/core/html'
+import { translator } from '@/shell/mount.testing'
 import { vuetify } from '@/shell/vuetify'
 import InfoPopin from './InfoPopin.vue'
 import { tapOutside } from './overlay.testing'
@@ -23,7 +24,7 @@ async function open(props: Record<string, unknown> = {}) {
       ...props,
     },
     slots: { button: '<button class="understood">J‘ai compris</button>' },
-    global: { plugins: [vuetify], stubs: { transition: false } },
+    global: { plugins: [vuetify, translator], stubs: { transition: false } },
     attachTo: document.body,
   })
   await flushPromises()
@@ -59,6 +60,17 @@ describe('InfoPopin', () => {
     expect(popin()!.querySelector('.info-popin__text')?.textContent).toBe(`Ligne${name}`)
     // Only the pop-in's own picture.
     expect(popin()!.querySelectorAll('img')).toHaveLength(1)
+  })
+
+  it.each([
+    ['its title', { title: 'Erreur réseau' }, 'Erreur réseau'],
+    ['its text when it has no title', { title: '' }, 'Réessayez plus tard'],
+  ])('is a dialog named by %s, its close icon named too', async (_, props, name) => {
+    await open(props)
+    const dialog = document.querySelector('.v-overlay--active[role="dialog"]')!
+    const label = document.getElementById(dialog.getAttribute('aria-labelledby')!)
+    expect(label?.textContent).toBe(name)
+    expect(popin()!.querySelector('.icon-close')?.getAttribute('aria-label')).toBe('Fermer')
   })
 
   it('asks to close by its close icon and by a tap outside', async () => {

@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test'
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './accessibility'
 import { api, newAccount, openFrameSignedIn } from './frameSession'
 import type { Account } from './frameSession'
 
@@ -22,6 +23,7 @@ export async function openSignedOut(page: Page, address: string, route: string) 
   await page.evaluate(() => window.frame.acknowledge('cookieAcceptanceDate'))
   await moveTo(page, address)
   await expect(screenOf(page, route)).toBeVisible()
+  await expectAccessible(page)
 }
 
 /** Opens an in-app address as a new history entry, as a link would. */

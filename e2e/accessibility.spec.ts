@@ -1,8 +1,15 @@
 import { expect, test } from '@playwright/test'
 import { expectAccessible } from './accessibility'
-import { configuredAccount, moveTo, openSignedIn, openSignedOut, screenOf } from './appScreens'
+import {
+  configuredAccount,
+  moveTo,
+  openSignedIn,
+  openSignedOut,
+  screenOf,
+  shareWith,
+} from './appScreens'
 import { readDeviceEntry } from './deviceEntry'
-import { api, newAccount } from './frameSession'
+import { newAccount } from './frameSession'
 import { galleryURL } from './gallery/address'
 
 // The screen openers check every screen as it opens; these are the states a tap leads to (the
@@ -63,12 +70,7 @@ for (const viewport of [
     test('a share’s delete menu', async ({ page }) => {
       const owner = await configuredAccount()
       const guest = await newAccount({ habitation: false })
-      await api(
-        'POST',
-        `/korvalin/habitations/${owner.habitationId}/share/${encodeURIComponent(guest.email)}`,
-        {},
-        owner.token,
-      )
+      await shareWith(owner, guest.email)
       await openSignedIn(page, owner, `/home/share/${owner.habitationId}`, 'share-habitation')
       await page.locator('.share-habitation__remove').click()
       await expect(page.locator('.delete-tooltip__erase')).toBeVisible()

@@ -30,6 +30,15 @@ export async function openSignedOut(page: Page, address: string, route: string) 
 export const moveTo = (page: Page, address: string) =>
   page.evaluate((to) => window.frame.router.push(to), address)
 
+/** Shares the account's habitation with the user of that address, as its owner does. */
+export const shareWith = (owner: Account, email: string) =>
+  api(
+    'POST',
+    `/korvalin/habitations/${owner.habitationId}/share/${encodeURIComponent(email)}`,
+    {},
+    owner.token,
+  )
+
 /** Gives a habitation of the account its ground floor, so that the dashboard shows it. */
 export const configure = <T>(account: Account, habitationId = account.habitationId) =>
   api<T>('PATCH', `/korvalin/habitations/${habitationId}`, { areas: ['0'] }, account.token)

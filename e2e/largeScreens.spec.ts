@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
-import { configure, configuredAccount, openSignedIn, openSignedOut, screenOf } from './appScreens'
+import {
+  configure,
+  configuredAccount,
+  openSignedIn,
+  openSignedOut,
+  screenOf,
+  shareWith,
+} from './appScreens'
 import { api, newAccount } from './frameSession'
 import type { Account } from './frameSession'
 import { galleryURL } from './gallery/address'
@@ -41,12 +48,7 @@ const unconfigured = () => newAccount()
 async function wellFilled(): Promise<Account> {
   const account = await configuredAccount()
   const other = await newAccount({ habitation: false })
-  await api(
-    'POST',
-    `/korvalin/habitations/${account.habitationId}/share/${encodeURIComponent(other.email)}`,
-    {},
-    account.token,
-  )
+  await shareWith(account, other.email)
   await api('POST', '/testing/inbox', {
     email: account.email,
     messages: [

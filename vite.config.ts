@@ -60,8 +60,9 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       workbox: {
-        // The page, its code and its fonts; pictures load from the network.
-        globPatterns: ['**/*.{js,css,html,woff2}'],
+        // The page, its code, its fonts and the pictures its screens show; the backend's
+        // answers are never kept.
+        globPatterns: ['**/*.{js,css,html,woff2}', 'img/**/*.{svg,png}'],
         // The icon font's address carries its version.
         ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^v$/],
         // The error-reporting client loads only where a deployment turns it on.

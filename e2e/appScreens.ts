@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test'
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './accessibility'
 import { api, newAccount, openFrameSignedIn } from './frameSession'
 import type { Account } from './frameSession'
 
@@ -22,11 +23,21 @@ export async function openSignedOut(page: Page, address: string, route: string) 
   await page.evaluate(() => window.frame.acknowledge('cookieAcceptanceDate'))
   await moveTo(page, address)
   await expect(screenOf(page, route)).toBeVisible()
+  await expectAccessible(page)
 }
 
 /** Opens an in-app address as a new history entry, as a link would. */
 export const moveTo = (page: Page, address: string) =>
   page.evaluate((to) => window.frame.router.push(to), address)
+
+/** Shares the account's habitation with the user of that address, as its owner does. */
+export const shareWith = (owner: Account, email: string) =>
+  api(
+    'POST',
+    `/korvalin/habitations/${owner.habitationId}/share/${encodeURIComponent(email)}`,
+    {},
+    owner.token,
+  )
 
 /** Gives a habitation of the account its ground floor, so that the dashboard shows it. */
 export const configure = <T>(account: Account, habitationId = account.habitationId) =>

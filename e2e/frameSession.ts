@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test'
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './accessibility'
 import { backendURL } from './gallery/address'
 
 declare global {
@@ -79,4 +80,5 @@ export async function openFrameSignedIn(
   await page.evaluate(() => window.frame.acknowledge('cookieAcceptanceDate'))
   await page.goto(`/${pageFile}#${address}`)
   await expect(page.locator(ready).first()).toBeVisible()
+  await expectAccessible(page)
 }

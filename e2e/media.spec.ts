@@ -227,7 +227,7 @@ test.describe('photos', () => {
 
     await page.locator('.image-display .icon-delete').click()
     await expect(page.getByText('Voulez-vous vraiment supprimer cette photo ?')).toBeVisible()
-    await page.getByRole('button', { name: 'Supprimer' }).click()
+    await page.locator('.delete-tooltip').getByRole('button', { name: 'Supprimer' }).click()
     await expect(flash(page)).toContainText('Votre photo a bien été supprimée !')
     await expect(page).toHaveURL(/#\/home$/)
     await expect(page.locator('.swiper-slide')).toHaveCount(0)
@@ -296,7 +296,7 @@ test.describe('photos', () => {
     // Deleted from the image screen, it leaves the room's photos on the server too.
     await page.locator('.swiper-slide [style*="background-image"]').click()
     await page.locator('.image-display .icon-delete').click()
-    await page.getByRole('button', { name: 'Supprimer' }).click()
+    await page.locator('.delete-tooltip').getByRole('button', { name: 'Supprimer' }).click()
     await expect(flash(page)).toContainText('Votre photo a bien été supprimée !')
     await expect(page).toHaveURL(new RegExp(`#/room/${room._id}$`))
     await expect(page.locator('.swiper-slide')).toHaveCount(0)

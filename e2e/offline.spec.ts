@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
+import { configuredAccount } from './appScreens'
 
 /** Collects the page's console messages. */
 function consoleOf(page: Page): string[] {
@@ -30,6 +31,54 @@ test.describe('the generated offline worker', () => {
     await expect
       .poll(() => messages.some((text) => text.startsWith('App is being served from cache')))
       .toBe(true)
+  })
+
+  test('keeps the pictures of the screens offline, and no answer of the backend', async ({
+    context,
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    const messages = consoleOf(page)
+    const account = await configuredAccount()
+    await page.goto('/#/login')
+    await page.locator('#login-email').fill(account.email)
+    await page.locator('#login-password').fill(account.password)
+    await page.locator('#login-submit').click()
+    await expect(page.locator('.page-dashboard .habitation-preview')).toBeVisible()
+    await expect.poll(() => messages).toContain('Content has been cached for offline use.')
+
+    await context.setOffline(true)
+    await page.reload()
+    await expect(page.locator('.page-dashboard .habitation-preview')).toBeVisible()
+    // The synchronisation fails: the network-error pop-in opens, with its picture.
+    const errorPicture = page.locator('.v-overlay--active img[src$="errors/network-error.svg"]')
+    await expect(errorPicture).toBeVisible()
+    const drawn = (selector: string) =>
+      page.locator(selector).evaluateAll((pictures) =>
+        pictures.map((picture) => {
+          const image = picture as HTMLImageElement
+          return [image.getAttribute('src'), image.complete && image.naturalWidth > 0]
+        }),
+      )
+    await expect
+      .poll(() => drawn('.v-overlay--active .info-popin__picture'))
+      .toEqual([['img/errors/network-error.svg', true]])
+    await expect
+      .poll(async () => (await drawn('.habitation-preview img')).filter(([, shown]) => !shown))
+      .toEqual([])
+    expect(await drawn('.habitation-preview img')).not.toHaveLength(0)
+
+    const kept = await page.evaluate(async () => {
+      const paths: string[] = []
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) {
+          paths.push(new URL(request.url).pathname)
+        }
+      }
+      return paths
+    })
+    expect(kept).toContain('/img/errors/network-error.svg')
+    expect(kept.filter((path) => path.startsWith('/api'))).toEqual([])
   })
 })
 

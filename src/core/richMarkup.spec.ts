@@ -50,6 +50,14 @@ describe('sanitizeRichMarkup', () => {
   })
 
   it.each([
+    ['<img src="img/logo.png">', ''],
+    ['<img src="img/logo.png" alt="">', ''],
+    ['<img src="img/logo.png" alt="Velto">', 'Velto'],
+  ])('gives %s the text "%s" that screen readers read', (text, alt) => {
+    expect(parsed(text).querySelector('img')!.getAttribute('alt')).toBe(alt)
+  })
+
+  it.each([
     ['a link of the application', '<a href="#/calendar">x</a>'],
     ['a path of the site', '<a href="/menu/account">x</a>'],
     ['a mail link', '<a href="mailto:aide@velto.example">x</a>'],
@@ -62,7 +70,7 @@ describe('sanitizeRichMarkup', () => {
 
   it.each([
     ['a script', 'a<script>window.ran = true</script>b', 'ab'],
-    ['a picture with a handler', '<img src=x onerror="window.ran = true">', '<img src="x">'],
+    ['a picture with a handler', '<img src=x onerror="window.ran = true">', '<img src="x" alt="">'],
     ['a javascript: link', '<a href="javascript:alert(1)">lien</a>', '<a>lien</a>'],
     [
       'a javascript: link in disguise',
@@ -75,7 +83,7 @@ describe('sanitizeRichMarkup', () => {
     ['an inline style', '<p style="position:fixed;inset:0">texte</p>', '<p>texte</p>'],
     ['a form', '<form action="https://evil.example"><input name="password"></form>x', 'x'],
     ['an object', '<object data="x.swf"></object><embed src="x.swf">x', 'x'],
-    ['a data: picture', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
+    ['a data: picture', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img alt="">'],
     ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
     ['an sms link', '<a href="sms:+33100000000">x</a>', '<a>x</a>'],
     ['a handler on a kept tag', '<b onclick="alert(1)" onmouseover="alert(2)">x</b>', '<b>x</b>'],
@@ -102,7 +110,7 @@ describe('sanitizeRichMarkup', () => {
     [
       'a data: picture among candidates',
       '<img src="/a.png" srcset="/a.png 1x, data:image/svg+xml,x 2x">',
-      '<img src="/a.png">',
+      '<img src="/a.png" alt="">',
     ],
     [
       'candidates of a picture source',
@@ -176,7 +184,7 @@ describe('sanitizeArticleBody', () => {
       '<a href="https://partner.example/video">ailleurs</a><div data-packageId="b"></div>'
     const safe = sanitizeArticleBody(body)
     expect(safe).toBe(
-      '<p>Nettoyez les rails.</p><div data-packageid="a"></div><img src="w.png">' +
+      '<p>Nettoyez les rails.</p><div data-packageid="a"></div><img src="w.png" alt="">' +
         '<a>Voir la vidéo</a>' +
         '<a href="https://partner.example/video" target="_blank" rel="noopener noreferrer">ailleurs</a>' +
         '<div data-packageid="b"></div>',

@@ -53,8 +53,15 @@ function leavesTheSite(href: string): boolean {
   return OTHER_HOST.test(addressAsRead(href))
 }
 
-/** Sends a link that leaves the site to a window of its own; refuses unsafe picture addresses. */
+/**
+ * Sends a link that leaves the site to a window of its own; refuses unsafe picture addresses;
+ * gives a picture without a text an empty one.
+ */
 function checkAddresses(element: Element): void {
+  // A picture the server gave no text is read as decoration, not by its file name.
+  if (element.tagName.toLowerCase() === 'img' && !element.hasAttribute('alt')) {
+    element.setAttribute('alt', '')
+  }
   if (!LINKS.has(element.tagName.toLowerCase())) {
     // The purifier lets data: pictures through; here only http(s) or relative ones load.
     for (const name of LOADING_ATTRIBUTES) {

@@ -94,18 +94,18 @@ describe('the key inventory', () => {
   }
   const groups = [...containers].filter(([, list]) => !list).map(([prefix]) => prefix)
 
-  it('holds 959 distinct leaves under 143 top-level members', () => {
-    expect(PATHS).toHaveLength(959)
-    expect(new Set(PATHS).size).toBe(959)
+  it('holds 963 distinct leaves under 144 top-level members', () => {
+    expect(PATHS).toHaveLength(963)
+    expect(new Set(PATHS).size).toBe(963)
     const top = [...new Set(PATHS.map((path) => segmentsOf(path)[0]))]
-    expect(top).toHaveLength(143)
+    expect(top).toHaveLength(144)
     expect(top.slice(0, 3)).toEqual(['cookieText', 'GTUtext', 'mentionsText'])
     expect(PATHS.filter((path) => depth(path) === 1)).toHaveLength(104)
   })
 
-  it('has 220 groups, 39 of them at the top, and 18 lists', () => {
-    expect(groups).toHaveLength(220)
-    expect(groups.filter((g) => !/[.[]/.test(g))).toHaveLength(39)
+  it('has 221 groups, 40 of them at the top, and 18 lists', () => {
+    expect(groups).toHaveLength(221)
+    expect(groups.filter((g) => !/[.[]/.test(g))).toHaveLength(40)
     expect(containers.size - groups.length).toBe(18)
   })
 
@@ -117,7 +117,7 @@ describe('the key inventory', () => {
     const count: Record<string, number> = {}
     for (const [, form] of KEY_INVENTORY) count[form] = (count[form] ?? 0) + 1
     expect(count).toEqual({
-      plain: 890,
+      plain: 894,
       plural2: 27,
       markupPlural2: 2,
       plural3: 4,
@@ -139,7 +139,7 @@ describe('the key inventory', () => {
     const runs = PATHS.map((path) => segmentsOf(path)[0]).filter(
       (name, i, all) => name !== all[i - 1],
     )
-    expect(runs).toHaveLength(143)
+    expect(runs).toHaveLength(144)
   })
 })
 

@@ -23,7 +23,7 @@ type InventoryEntry = readonly [path: string, form: ValueForm]
 /**
  * Every leaf path of the message catalogues, in catalogue order, with its value form.
  * Members are joined by "." and list entries written "[n]" after the list's name.
- * 959 leaves under 143 top-level members; every catalogue follows this tree.
+ * 963 leaves under 144 top-level members; every catalogue follows this tree.
  */
 export const KEY_INVENTORY: readonly InventoryEntry[] = [
   ['cookieText', 'legal'],
@@ -985,6 +985,10 @@ export const KEY_INVENTORY: readonly InventoryEntry[] = [
   ['consumption.dashboards.settings.electricity[1].title', 'plain'],
   ['consumption.dashboards.tutorial.title', 'plain'],
   ['consumption.dashboards.tutorial.text', 'plain'],
+  ['accessibility.back', 'plain'],
+  ['accessibility.close', 'plain'],
+  ['accessibility.moreInformation', 'plain'],
+  ['accessibility.clearSearch', 'plain'],
 ]
 
 /** The event types. */

@@ -1436,4 +1436,10 @@ export const messagesFr = {
       },
     },
   },
+  accessibility: {
+    back: 'Retour',
+    close: 'Fermer',
+    moreInformation: 'Plus d‘informations',
+    clearSearch: 'Effacer la recherche',
+  },
 } as const

@@ -10,7 +10,10 @@ const screen = (name: string) =>
   defineComponent({
     name,
     render: () =>
-      h('section', { 'data-screen': name }, [h('h1', name), h('input', { id: 'field' })]),
+      h('section', { 'data-screen': name }, [
+        h('h1', name),
+        h('input', { id: 'field', 'aria-label': 'field' }),
+      ]),
   })
 
 /** A screen whose button asks the server for the habitations and leaves the failure unhandled. */

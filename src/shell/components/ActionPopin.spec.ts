@@ -56,6 +56,14 @@ describe('ActionPopin', () => {
     expect(text.querySelector('img')).toBeNull()
   })
 
+  it('is a dialog named by its text, its close icon named too', async () => {
+    await open()
+    const dialog = document.querySelector('.v-overlay--active[role="dialog"]')!
+    const label = document.getElementById(dialog.getAttribute('aria-labelledby')!)
+    expect(label?.textContent).toBe('Voulez-vous supprimer ?')
+    expect(popin()!.querySelector('.icon-close')?.getAttribute('aria-label')).toBe('Fermer')
+  })
+
   it('the close icon and a tap outside only ask to close', async () => {
     const action = await open()
     popin()!.querySelector<HTMLElement>('.icon-close')!.click()

@@ -112,6 +112,20 @@ describe('CookieBanner', () => {
     expect(banner()).toBeNull()
   })
 
+  it('is closed from the keyboard too, and leaves the screens their room back', async () => {
+    const room = () => document.documentElement.style.getPropertyValue('--velto-bottom-notice')
+    await openOn('/')
+    expect(closeIcon()!.tabIndex).toBe(0)
+    expect(closeIcon()!.getAttribute('aria-label')).toBe('Fermer')
+    expect(room()).toMatch(/^\d+px$/)
+    await go(() => {
+      closeIcon()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    })
+    expect(banner()).toBeNull()
+    expect(room()).toBe('')
+    await expect(stored()).resolves.toEqual(expect.stringMatching(/Z$/))
+  })
+
   it.each([
     ['391 days ago', 391, true],
     ['100 days ago', 100, false],

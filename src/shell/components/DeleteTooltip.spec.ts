@@ -48,6 +48,20 @@ describe('DeleteTooltip', () => {
     expect(document.querySelector('.delete-tooltip__activator .icon-trash')).not.toBeNull()
   })
 
+  it('makes its own activator a named menu button; the wrapper around it is no control', async () => {
+    await mountTooltip()
+    const wrapperBox = document.querySelector('.delete-tooltip__activator')!
+    const attributes = [...wrapperBox.attributes].map(({ name }) => name)
+    expect(attributes.filter((name) => /^(aria-|role$|tabindex$)/.test(name))).toEqual([])
+    const button = wrapperBox.querySelector('button.delete-tooltip__button')!
+    expect(button.getAttribute('aria-label')).toBe('Supprimer')
+    expect(button.getAttribute('aria-haspopup')).toBe('menu')
+    expect(button.getAttribute('aria-expanded')).toBe('false')
+    await tap(button as HTMLElement)
+    expect(menu()).not.toBeNull()
+    expect(button.getAttribute('aria-expanded')).toBe('true')
+  })
+
   it('opens under a slotted activator with the question as text and the two buttons', async () => {
     await openMenu(
       { deleteText: 'Supprimer <b>plan</b> ?' },

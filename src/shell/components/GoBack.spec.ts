@@ -23,12 +23,13 @@ async function setUp(props: Record<string, unknown> = {}) {
 
 describe('GoBack', () => {
   it.each([
-    [undefined, 'icon-previous'],
-    ['previous', 'icon-previous'],
-    ['close', 'icon-close'],
-  ])('icon %s shows %s', async (icon, glyph) => {
+    [undefined, 'icon-previous', 'Retour'],
+    ['previous', 'icon-previous', 'Retour'],
+    ['close', 'icon-close', 'Fermer'],
+  ])('icon %s shows %s, named "%s"', async (icon, glyph, name) => {
     const { icon: element } = await setUp(icon ? { icon } : {})
     expect(element.classes()).toContain(glyph)
+    expect(element.attributes('aria-label')).toBe(name)
   })
 
   it('opens the route it names with its parameters, ignoring number', async () => {

@@ -60,6 +60,17 @@ describe('InfoPopin', () => {
     expect(popin()!.querySelectorAll('img')).toHaveLength(1)
   })
 
+  it.each([
+    ['its title', { title: 'Erreur réseau' }, 'Erreur réseau'],
+    ['its text when it has no title', { title: '' }, 'Réessayez plus tard'],
+  ])('is a dialog named by %s, its close icon named too', async (_, props, name) => {
+    await open(props)
+    const dialog = document.querySelector('.v-overlay--active[role="dialog"]')!
+    const label = document.getElementById(dialog.getAttribute('aria-labelledby')!)
+    expect(label?.textContent).toBe(name)
+    expect(popin()!.querySelector('.icon-close')?.getAttribute('aria-label')).toBe('Fermer')
+  })
+
   it('asks to close by its close icon and by a tap outside', async () => {
     const info = await open()
     popin()!.querySelector<HTMLElement>('.icon-close')!.click()

@@ -579,7 +579,7 @@ test.describe('duration pop-ins', () => {
     // Opened again, it shows what was stored; its close icon leaves it unchanged.
     layer = await openPopin(page, block, '.periodicity-popin')
     await expect(summary).toHaveText('Toutes les 3 semaines')
-    await layer.getByRole('button', { name: 'Annuler' }).click()
+    await layer.getByRole('button', { name: 'Fermer' }).click()
     await expect(layer).toBeHidden()
     await expect(value(page, block)).toHaveText('{"period":"P21D","repetition":4}')
   })
@@ -629,7 +629,7 @@ test.describe('duration pop-ins', () => {
     layer = await openPopin(page, block, '.warranty-popin')
     await expect(name).toHaveValue('')
     await expect(summary).toHaveText(/^Garantie de 2\sans$/)
-    await layer.getByRole('button', { name: 'Annuler' }).click()
+    await layer.getByRole('button', { name: 'Fermer' }).click()
     await expect(layer).toBeHidden()
   })
 

@@ -81,6 +81,8 @@ test('the signed-out screens keep to a column', async ({ page }) => {
 test('the signed-in screens keep to a column', async ({ page }) => {
   const account = await wellFilled()
   const screens: [string, string][] = [
+    ['/home', 'dashboard'],
+    ['/house-setting', 'house-configuration'],
     ['/menu', 'menu'],
     ['/menu/account', 'account'],
     ['/news', 'news'],

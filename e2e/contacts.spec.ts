@@ -250,6 +250,20 @@ test.describe('a contact edited', () => {
     expect(saved).toMatchObject({ company: 'Zinc', name: 'Paul', business: ['masonry'] })
   })
 
+  test('deleted from its form, goes back to the list', async ({ page }) => {
+    const account = await configuredAccount()
+    await addContact(account, { company: 'Zinc', phoneNumber: '0102', business: ['plumbery'] })
+    await open(page, account, '/contact', 'contact-list')
+    await cards(page).first().click()
+    await page.locator('#editContact').click()
+    await page.locator('#deleteButton').click()
+    await page.locator('.v-overlay--active #delete').click()
+    await expect(screenOf(page, 'contact-list')).toBeVisible()
+    await expect(cards(page)).toHaveCount(0)
+    await expect(page.locator('.v-overlay--active')).toHaveCount(0)
+    expect(await contactsOf(account)).toEqual([])
+  })
+
   test('an address naming no contact offers its way out', async ({ page }) => {
     const account = await configuredAccount()
     await open(page, account, '/contact', 'contact-list')

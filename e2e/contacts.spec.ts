@@ -125,6 +125,17 @@ test.describe('the contact list', () => {
   })
 })
 
+/** A new account on the new-contact form, through the list and the trade step. */
+async function newContactForm(page: Page): Promise<Account> {
+  const account = await configuredAccount()
+  await open(page, account, '/contact', 'contact-list')
+  await page.locator('#addButton').click()
+  await trade(page, 'Plombier').click()
+  await page.locator('#buttonNext').click()
+  await expect(screenOf(page, 'contact-add')).toBeVisible()
+  return account
+}
+
 test.describe('a new contact', () => {
   test('made through the trade step lands in the list; back to the trades keeps the typed values', async ({
     page,
@@ -176,11 +187,7 @@ test.describe('a new contact', () => {
   })
 
   test('an incomplete form is refused with its message, and nothing is sent', async ({ page }) => {
-    const account = await configuredAccount()
-    await open(page, account, '/contact', 'contact-list')
-    await page.locator('#addButton').click()
-    await trade(page, 'Plombier').click()
-    await page.locator('#buttonNext').click()
+    const account = await newContactForm(page)
     await page.locator('#contact-website').fill('velto.example')
     await page.locator('#submit').click()
     await expect(page.locator('.v-snackbar')).toContainText(
@@ -189,7 +196,9 @@ test.describe('a new contact', () => {
     await page.locator('#contact-name').fill('Jean')
     await page.locator('#contact-mail').fill('jean@')
     await page.locator('#contact-website').click()
-    await expect(screenOf(page, 'contact-add')).toContainText('e-mail')
+    await expect(screenOf(page, 'contact-add')).toContainText(
+      'Le champ e-mail doit être une adresse e-mail valide',
+    )
     expect(await contactsOf(account)).toEqual([])
   })
 
@@ -202,11 +211,7 @@ test.describe('a new contact', () => {
     ['a network failure', null, 'Erreur réseau'],
   ] as const) {
     test(`${failure} shows its failure and keeps the form`, async ({ page }) => {
-      const account = await configuredAccount()
-      await open(page, account, '/contact', 'contact-list')
-      await page.locator('#addButton').click()
-      await trade(page, 'Plombier').click()
-      await page.locator('#buttonNext').click()
+      const account = await newContactForm(page)
       await page.locator('#contact-name').fill('Jean')
       await page.locator('#contact-phoneNumber').fill('0612')
       await page.route('**/api/korvalin/habitations/*/contacts', (route) =>

@@ -27,7 +27,11 @@ let saveLocal: ReturnType<typeof spyOnSaveLocal>
 
 const spyOnSaveLocal = () => vi.spyOn(Habitation.prototype, 'saveLocal')
 
-beforeAll(() => installValidation(translator))
+beforeAll(async () => {
+  await installValidation(translator)
+  // The screens load lazily; loaded once here, a test's first navigation does not wait on it.
+  await Promise.all(contactRoutes.map((route) => (route.component as () => Promise<unknown>)()))
+}, 30000)
 beforeEach(() => {
   document.body.innerHTML = ''
   FlashMessageHandler.clear()
@@ -81,7 +85,7 @@ const at = () => router.currentRoute.value.name ?? router.currentRoute.value.pat
 
 /** Waits for the screen of that route name (or path) to be shown and loaded. */
 async function arrived(where: string) {
-  await vi.waitFor(() => expect(at()).toBe(where))
+  await vi.waitFor(() => expect(at()).toBe(where), { timeout: 3000 })
   await settled()
 }
 

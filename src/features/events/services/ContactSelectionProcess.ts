@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
 import type { Contact } from '@/model/Contact'
-import { markCurrentRoute, markerOf, newMarker } from './routeMarker'
+import { heldOrNew, markCurrentRoute, newMarker } from './routeMarker'
 
 /** The query key that carries the selection's marker from screen to screen. */
 export const CONTACT_SELECTION_MARKER = 'contactSelectionProcess'
@@ -31,11 +31,13 @@ export class ContactSelectionProcess<Form = unknown, Fields = unknown> {
    * another selection's marker) a new selection, which marks the current route and is held.
    */
   static getInstance(router: Router): ContactSelectionProcess {
-    const held = ContactSelectionProcess.#instance
-    if (held !== null && markerOf(router, CONTACT_SELECTION_MARKER) === held._id) return held
-    const made = new ContactSelectionProcess(router)
-    ContactSelectionProcess.#instance = made
-    return made
+    ContactSelectionProcess.#instance = heldOrNew(
+      ContactSelectionProcess.#instance,
+      router,
+      CONTACT_SELECTION_MARKER,
+      () => new ContactSelectionProcess(router),
+    )
+    return ContactSelectionProcess.#instance
   }
 
   static hasInstance(): boolean {

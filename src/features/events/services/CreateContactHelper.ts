@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Router } from 'vue-router'
-import { markCurrentRoute, markerOf, newMarker } from './routeMarker'
+import { heldOrNew, markCurrentRoute, newMarker } from './routeMarker'
 
 /** The query key that carries the contact creation's marker from screen to screen. */
 export const CREATE_CONTACT_MARKER = 'createContactHelper'
@@ -29,11 +29,13 @@ export class CreateContactHelper {
    * or another one's marker) a new one, which marks the current route and is held.
    */
   static getInstance(router: Router): CreateContactHelper {
-    const held = CreateContactHelper.#instance
-    if (held !== null && markerOf(router, CREATE_CONTACT_MARKER) === held._id) return held
-    const made = new CreateContactHelper(router)
-    CreateContactHelper.#instance = made
-    return made
+    CreateContactHelper.#instance = heldOrNew(
+      CreateContactHelper.#instance,
+      router,
+      CREATE_CONTACT_MARKER,
+      () => new CreateContactHelper(router),
+    )
+    return CreateContactHelper.#instance
   }
 
   static dropInstance(): void {

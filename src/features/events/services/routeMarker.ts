@@ -35,3 +35,17 @@ export function markCurrentRoute(router: Router, key: string, value: string): Pr
 export function newMarker(): string {
   return Math.random().toString(36).slice(2) + Date.now().toString(36)
 }
+
+/**
+ * The hand-off to use on the current screen: the one held when the route carries its marker,
+ * else a new one (which marks the route as it is made). Only the held one's own marker counts:
+ * another's would hand one event's or contact's values to another's screen.
+ */
+export function heldOrNew<T extends { _id: string }>(
+  held: T | null,
+  router: Router,
+  key: string,
+  make: () => T,
+): T {
+  return held !== null && markerOf(router, key) === held._id ? held : make()
+}

@@ -283,6 +283,23 @@ export class Database {
       room('Salle de bain', 'bathroom', '1'),
       room('Jardin', 'garden', 'outside'),
     )
+    habitation.contacts = [
+      {
+        _id: this.newId(),
+        company: 'Plomberie Martin',
+        name: 'Paul Martin',
+        phoneNumber: '01 23 45 67 89',
+        email: 'contact@plomberie-martin.example',
+        address: { text: '12 rue des Lilas 75011 Paris' },
+        business: ['plumbery', 'heating'],
+      },
+      {
+        _id: this.newId(),
+        name: 'Léa Dubois',
+        phoneNumber: '06 12 34 56 78',
+        business: ['gardening'],
+      },
+    ]
     return habitation
   }
 

@@ -7,7 +7,6 @@ export const laterRoutes: RouteRecordRaw[] = [
   ['/equipments', 'equipments'],
   ['/calendar/:type?/:entityId?', 'calendar'],
   ['/characteristics', 'habitation-characteristic-list'],
-  ['/contact', 'contact-list'],
   ['/consumption', 'consumption'],
   ['/consumption/selection', 'consumption-selection'],
   ['/partner/:partnerSlug?', 'partner'],

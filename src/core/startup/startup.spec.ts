@@ -156,7 +156,7 @@ describe('the offline worker registration', () => {
 })
 
 describe('the form validator', () => {
-  it('gives French messages, English ones when the catalogue says so, else French', async () => {
+  it('gives French messages, those of the language the catalogue names, else French', async () => {
     const i18n = createTranslator({
       locale: 'fr',
       fallbackLocale: 'fr',
@@ -164,6 +164,9 @@ describe('the form validator', () => {
         fr: messagesFr,
         en: { ...messagesFr, locale: 'en' },
         es: { ...messagesFr, locale: 'es' },
+        it: { ...messagesFr, locale: 'it' },
+        pt: { ...messagesFr, locale: 'pt' },
+        de: { ...messagesFr, locale: 'de' },
       },
     })
     await installValidation(i18n)
@@ -178,7 +181,19 @@ describe('the form validator', () => {
     await expect(validate('', 'required', { name: 'e-mail' })).resolves.toMatchObject({
       errors: ['The e-mail field is required'],
     })
-    i18n.locale.value = 'es'
+    for (const [locale, text] of [
+      ['es', 'El campo e-mail es obligatorio'],
+      ['it', 'Il campo e-mail è richiesto'],
+      ['pt', 'O campo e-mail é obrigatório'],
+    ]) {
+      i18n.locale.value = locale
+      await nextTick()
+      await expect(validate('', 'required', { name: 'e-mail' })).resolves.toMatchObject({
+        errors: [text],
+      })
+    }
+    // A language without messages of the validator's own.
+    i18n.locale.value = 'de'
     await nextTick()
     await expect(validate('', 'required', { name: 'e-mail' })).resolves.toMatchObject({
       errors: ['Le champ e-mail est obligatoire'],

@@ -1,7 +1,32 @@
 import type { RouteRecordRaw } from 'vue-router'
 
 /** The contact directory. */
-export const contactRoutes: RouteRecordRaw[] = []
+export const contactRoutes: RouteRecordRaw[] = [
+  {
+    path: '/contact',
+    name: 'contact-list',
+    component: () => import('./containers/ContactListContainer.vue'),
+    props: true,
+  },
+  {
+    path: '/contact/form/tradeselection',
+    name: 'contact-business-selection',
+    component: () => import('./containers/ContactSelectionContainer.vue'),
+    props: true,
+  },
+  {
+    path: '/contact/form/add',
+    name: 'contact-add',
+    component: () => import('./containers/ContactAddContainer.vue'),
+    props: true,
+  },
+  {
+    path: '/contact/form/:id/edit',
+    name: 'contact-edit',
+    component: () => import('./containers/ContactEditContainer.vue'),
+    props: true,
+  },
+]
 
 /** Event creation, screen and editing. */
 export const eventRoutes: RouteRecordRaw[] = []

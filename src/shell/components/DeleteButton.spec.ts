@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import DeleteButton from './DeleteButton.vue'
@@ -73,6 +73,14 @@ describe('DeleteButton', () => {
     // The user may retry.
     await tap(button('delete'))
     expect(deleteButton.emitted('delete')).toHaveLength(2)
+  })
+
+  it('closes the pop-in when the parent, done, asks for it', async () => {
+    const deleteButton = await openPopin()
+    await tap(button('delete'))
+    deleteButton.emitted<[(close?: boolean) => void]>('delete')![0][0](true)
+    await flushPromises()
+    await vi.waitFor(() => expect(popin()).toBeNull())
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Mock } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
@@ -21,12 +22,14 @@ vi.mock('@/core/errors/ErrorHandler', async (importOriginal) => {
 let wrapper: VueWrapper | undefined
 let router: Router
 let habitation: Habitation
+let saveLocal: Mock<() => Promise<true>>
+let flash: Mock<typeof FlashMessageHandler.send>
 
 beforeEach(async () => {
   habitation = new Habitation({ _id: 'h1', type: 'apartment', areas: ['0', '1'], rooms: [] })
   vi.spyOn(Habitation, 'getCurrentLocal').mockResolvedValue(habitation)
-  vi.spyOn(habitation, 'saveLocal').mockResolvedValue(true)
-  vi.spyOn(FlashMessageHandler, 'send').mockReturnValue()
+  saveLocal = vi.spyOn(habitation, 'saveLocal').mockResolvedValue(true)
+  flash = vi.spyOn(FlashMessageHandler, 'send').mockReturnValue()
   vi.mocked(handleFailure).mockClear()
   router = await blankRouter(
     [
@@ -101,7 +104,7 @@ describe('addRoomContainer', () => {
       { name: 'cuisine', type: 'kitchen', area: '0' },
       { name: 'cuisine', type: 'kitchen', area: '0' },
     ])
-    expect(habitation.saveLocal).toHaveBeenCalled()
+    expect(saveLocal).toHaveBeenCalled()
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('area-configuration'))
   })
 
@@ -138,13 +141,13 @@ describe('addRoomContainer', () => {
     await validate()
     await flushPromises()
 
-    expect(FlashMessageHandler.send).toHaveBeenCalledWith({
+    expect(flash).toHaveBeenCalledWith({
       message: 'Une erreur est survenue…',
       icon: 'icon-warning',
       timeout: 3000,
     })
     expect(vi.mocked(handleFailure).mock.calls).toEqual([[failure]])
-    expect(habitation.saveLocal).not.toHaveBeenCalled()
+    expect(saveLocal).not.toHaveBeenCalled()
     expect(router.currentRoute.value.name).toBe('add-room')
     // Hall and the last kitchen were created: the first kitchen is left.
     expect(selectionTitle()).toBe('Mes éléments sélectionnés (1)')
@@ -161,7 +164,7 @@ describe('addRoomContainer', () => {
       'the rooms are created but not stored',
       () => {
         vi.spyOn(Room, 'addMassRooms').mockResolvedValue([])
-        vi.mocked(habitation.saveLocal).mockRejectedValue(new Error('quota'))
+        saveLocal.mockRejectedValue(new Error('quota'))
       },
       'none',
     ],

@@ -24,6 +24,11 @@ let router: Router
 let appErrors: Mock<(error: unknown) => void>
 let flash: Mock<typeof FlashMessageHandler.send>
 let habitation: Habitation
+let saveLocal: Mock<() => Promise<true>>
+let force: Mock<() => void>
+let sync: Mock<() => Promise<void>>
+let getTutos: Mock<typeof tutoHandler.getTutos>
+let setTutos: Mock<typeof tutoHandler.setTutos>
 
 const areaRouter = (...visits: string[]) =>
   blankRouter(
@@ -54,11 +59,13 @@ beforeEach(() => {
     equipments: [{ _id: 'e1', roomId: 'r2' }],
   })
   vi.spyOn(Habitation, 'getCurrentLocal').mockImplementation(() => Promise.resolve(habitation))
-  vi.spyOn(tutoHandler, 'getTutos').mockResolvedValue({ ...defaultTutos, editRooms: false })
-  vi.spyOn(tutoHandler, 'setTutos').mockResolvedValue()
-  vi.spyOn(HabitationsDataSynchronizer, '__forceSyncNextTime').mockReturnValue()
-  vi.spyOn(HabitationsDataSynchronizer, 'syncAllHabitations').mockResolvedValue()
-  vi.spyOn(Habitation.prototype, 'saveLocal').mockResolvedValue(true)
+  getTutos = vi
+    .spyOn(tutoHandler, 'getTutos')
+    .mockResolvedValue({ ...defaultTutos, editRooms: false })
+  setTutos = vi.spyOn(tutoHandler, 'setTutos').mockResolvedValue()
+  force = vi.spyOn(HabitationsDataSynchronizer, '__forceSyncNextTime').mockReturnValue()
+  sync = vi.spyOn(HabitationsDataSynchronizer, 'syncAllHabitations').mockResolvedValue()
+  saveLocal = vi.spyOn(Habitation.prototype, 'saveLocal').mockResolvedValue(true)
   flash = vi.spyOn(FlashMessageHandler, 'send').mockReturnValue()
   appErrors = vi.fn()
   vi.mocked(handleFailure).mockClear()
@@ -106,12 +113,12 @@ describe('areaDisplayContainer, normal mode', () => {
   })
 
   it('closes the tutorial through the edit icon, stores the flags and opens the edit mode', async () => {
-    vi.mocked(tutoHandler.getTutos).mockResolvedValue({ ...defaultTutos })
+    getTutos.mockResolvedValue({ ...defaultTutos })
     await mountAt('/areas')
     expect(wrapper!.find('#tutoEditRooms').exists()).toBe(true)
     await wrapper!.get('#goEdit').trigger('click')
     await flushPromises()
-    expect(tutoHandler.setTutos).toHaveBeenCalledWith({ ...defaultTutos, editRooms: false })
+    expect(setTutos).toHaveBeenCalledWith({ ...defaultTutos, editRooms: false })
     expect(wrapper!.find('#tutoEditRooms').exists()).toBe(false)
     expect(router.currentRoute.value.name).toBe('area-edit')
   })
@@ -150,9 +157,9 @@ describe('areaDisplayContainer, edit mode', () => {
   it('deletes the selection, synchronises, saves the habitation and stays in edit mode', async () => {
     const deleteMass = vi
       .spyOn(Habitation.prototype, 'deleteMassRooms')
-      .mockImplementation(async function (this: Habitation, rooms) {
+      .mockImplementation(function (this: Habitation, rooms) {
         for (const room of rooms) this.unembed('rooms', room._id as string)
-        return []
+        return Promise.resolve([])
       })
     await mountAt('/areas/edit')
     await roomTile('1', 0).trigger('click')
@@ -163,9 +170,9 @@ describe('areaDisplayContainer, edit mode', () => {
     await flushPromises()
 
     expect(deleteMass).toHaveBeenCalledWith([expect.objectContaining({ _id: 'r2' })])
-    expect(HabitationsDataSynchronizer.__forceSyncNextTime).toHaveBeenCalled()
-    expect(HabitationsDataSynchronizer.syncAllHabitations).toHaveBeenCalled()
-    expect(habitation.saveLocal).toHaveBeenCalled()
+    expect(force).toHaveBeenCalled()
+    expect(sync).toHaveBeenCalled()
+    expect(saveLocal).toHaveBeenCalled()
     expect(flash).toHaveBeenCalledWith({
       message: 'Vos pièces ont été supprimées avec succès !',
       icon: 'check_circle',
@@ -189,7 +196,7 @@ describe('areaDisplayContainer, edit mode', () => {
     ;(popup()!.querySelector('#confirm') as HTMLElement).click()
     await flushPromises()
 
-    expect(habitation.saveLocal).not.toHaveBeenCalled()
+    expect(saveLocal).not.toHaveBeenCalled()
     expect(flash).toHaveBeenCalledWith({
       message: 'Une erreur est survenue, veuillez réessayer.',
       icon: 'icon-warning',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Mock } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
@@ -19,6 +20,10 @@ vi.mock('@/core/errors/ErrorHandler', async (importOriginal) => {
 let wrapper: VueWrapper | undefined
 let router: Router
 let habitation: Habitation
+let saveLocal: Mock<() => Promise<true>>
+let flash: Mock<typeof FlashMessageHandler.send>
+let force: Mock<() => void>
+let sync: Mock<() => Promise<void>>
 
 const kitchen = { _id: 'r1', name: 'Cuisine', type: 'kitchen', area: '0', files: ['f1'] }
 const hall = { _id: 'r2', name: 'Entrée', type: 'hall', area: '1' }
@@ -31,10 +36,10 @@ beforeEach(async () => {
     rooms: [kitchen, hall],
   })
   vi.spyOn(Habitation, 'getCurrentLocal').mockResolvedValue(habitation)
-  vi.spyOn(habitation, 'saveLocal').mockResolvedValue(true)
-  vi.spyOn(HabitationsDataSynchronizer, '__forceSyncNextTime').mockReturnValue()
-  vi.spyOn(HabitationsDataSynchronizer, 'syncAllHabitations').mockResolvedValue()
-  vi.spyOn(FlashMessageHandler, 'send').mockReturnValue()
+  saveLocal = vi.spyOn(habitation, 'saveLocal').mockResolvedValue(true)
+  force = vi.spyOn(HabitationsDataSynchronizer, '__forceSyncNextTime').mockReturnValue()
+  sync = vi.spyOn(HabitationsDataSynchronizer, 'syncAllHabitations').mockResolvedValue()
+  flash = vi.spyOn(FlashMessageHandler, 'send').mockReturnValue()
   vi.mocked(handleFailure).mockClear()
   router = await blankRouter(
     [
@@ -93,10 +98,10 @@ describe('area-selection-container', () => {
       { ...kitchen, area: 'outside' },
       { ...hall, area: 'outside' },
     ])
-    expect(HabitationsDataSynchronizer.__forceSyncNextTime).toHaveBeenCalled()
-    expect(HabitationsDataSynchronizer.syncAllHabitations).toHaveBeenCalled()
-    expect(habitation.saveLocal).toHaveBeenCalled()
-    expect(FlashMessageHandler.send).toHaveBeenCalledWith({
+    expect(force).toHaveBeenCalled()
+    expect(sync).toHaveBeenCalled()
+    expect(saveLocal).toHaveBeenCalled()
+    expect(flash).toHaveBeenCalledWith({
       message: 'Vos pièces ont été déplacées avec succès !',
       icon: 'check_circle',
       timeout: 3000,
@@ -112,8 +117,8 @@ describe('area-selection-container', () => {
     await row('1').trigger('click')
     await flushPromises()
     expect(move).not.toHaveBeenCalled()
-    expect(HabitationsDataSynchronizer.syncAllHabitations).not.toHaveBeenCalled()
-    expect(FlashMessageHandler.send).not.toHaveBeenCalled()
+    expect(sync).not.toHaveBeenCalled()
+    expect(flash).not.toHaveBeenCalled()
     expect(router.currentRoute.value.name).toBe('area-edit')
   })
 
@@ -123,8 +128,8 @@ describe('area-selection-container', () => {
     await mountWith([kitchen])
     await row('1').trigger('click')
     await flushPromises()
-    expect(habitation.saveLocal).not.toHaveBeenCalled()
-    expect(FlashMessageHandler.send).toHaveBeenCalledWith({
+    expect(saveLocal).not.toHaveBeenCalled()
+    expect(flash).toHaveBeenCalledWith({
       message: 'Une erreur est survenue, veuillez réessayer.',
       icon: 'icon-warning',
       timeout: 3000,

@@ -114,7 +114,7 @@ describe('AreaDisplayPresentation', () => {
     expect(wrapper!.find('.area-details__add').exists()).toBe(false)
     expect(wrapper!.find('#goEdit').exists()).toBe(false)
     expect(wrapper!.find('#tutoEditRooms').exists()).toBe(false)
-    expect(wrapper!.get('.korvalin-header__right .icon-close').exists()).toBe(true)
+    expect(wrapper!.find('.korvalin-header__right .icon-close').exists()).toBe(true)
     expect(wrapper!.find('.korvalin-header__left #goBack').exists()).toBe(false)
     await wrapper!.get('#reconfigure').trigger('click')
     expect(wrapper!.emitted('goOptions')).toEqual([[]])

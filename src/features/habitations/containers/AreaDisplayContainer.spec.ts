@@ -12,6 +12,7 @@ import { Habitation } from '@/model/Habitation'
 import { defaultTutos, tutoHandler } from '@/shell/services/tutoHandler'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import { mountDashboardPart } from '../dashboard.testing'
+import { roomsFailedFlash } from '../rooms.testing'
 import AreaDisplayContainer from './AreaDisplayContainer.vue'
 
 vi.mock('@/core/errors/ErrorHandler', async (importOriginal) => {
@@ -197,11 +198,7 @@ describe('areaDisplayContainer, edit mode', () => {
     await flushPromises()
 
     expect(saveLocal).not.toHaveBeenCalled()
-    expect(flash).toHaveBeenCalledWith({
-      message: 'Une erreur est survenue, veuillez réessayer.',
-      icon: 'icon-warning',
-      timeout: 3000,
-    })
+    expect(flash).toHaveBeenCalledWith(roomsFailedFlash)
     expect(vi.mocked(handleFailure).mock.calls).toEqual([[failure]])
     expect(wrapper!.findAll('[data-area="0"] .area-details__room')).toHaveLength(2)
     await wrapper!.get('.edition-menu__move').trigger('click')

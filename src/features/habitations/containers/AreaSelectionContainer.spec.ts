@@ -10,6 +10,7 @@ import { blankRouter } from '@/core/router/router.testing'
 import { Habitation } from '@/model/Habitation'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import { mountDashboardPart } from '../dashboard.testing'
+import { roomsFailedFlash } from '../rooms.testing'
 import AreaSelectionContainer from './AreaSelectionContainer.vue'
 
 vi.mock('@/core/errors/ErrorHandler', async (importOriginal) => {
@@ -129,11 +130,7 @@ describe('area-selection-container', () => {
     await row('1').trigger('click')
     await flushPromises()
     expect(saveLocal).not.toHaveBeenCalled()
-    expect(flash).toHaveBeenCalledWith({
-      message: 'Une erreur est survenue, veuillez réessayer.',
-      icon: 'icon-warning',
-      timeout: 3000,
-    })
+    expect(flash).toHaveBeenCalledWith(roomsFailedFlash)
     expect(vi.mocked(handleFailure).mock.calls).toEqual([[failure]])
     expect(router.currentRoute.value.name).toBe('area-selection-container')
     expect(document.getElementById('app')!.classList).not.toContain('kvp-global-loader-overlay')

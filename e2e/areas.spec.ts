@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import { galleryURL } from './gallery/address'
 import { api, newAccount } from './frameSession'
 import type { Account } from './frameSession'
-import { openSignedIn as open, screenOf } from './appScreens'
+import { openSignedIn as open, refuseBatchItem, screenOf } from './appScreens'
 
 // The areas screen, its edit mode, adding rooms and moving them, on the application's own
 // screens (e2e/gallery/app.html) against the local backend.
@@ -45,10 +45,6 @@ const addRoom = (account: Account, name: string, type: string, area: string) =>
     { name, type, area },
     account.token,
   )
-
-/** The next batch of the account answers its item at `index` with `status`, without running it. */
-const refuseBatchItem = (account: Account, index: number, status: number) =>
-  api('POST', '/testing/batchFault', { email: account.email, index, status })
 
 const card = (page: Page, area: string) => page.locator(`.area-details[data-area="${area}"]`)
 const roomTiles = (page: Page, area: string) => card(page, area).locator('.area-details__room')

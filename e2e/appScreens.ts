@@ -58,6 +58,10 @@ export async function pendingAccount() {
   return { email, password }
 }
 
+/** The account's next batch answers its item at `index` (from 0) with `status`, without running it. */
+export const refuseBatchItem = (account: Pick<Account, 'email'>, index: number, status: number) =>
+  api('POST', '/testing/batchFault', { email: account.email, index, status })
+
 /** The mails the backend sent to the address, oldest first. */
 export const mailsTo = (email: string) =>
   api<{ link: string }[]>('GET', `/testing/mails?to=${encodeURIComponent(email)}`)

@@ -336,7 +336,7 @@ test.describe('home dashboard', () => {
     await expect(page.locator('[data-reached="calendar"]')).toHaveText('/calendar?filter=late')
     await page.goBack()
     await page.locator('#houseRedirectionBox').click()
-    await expect(page.locator('[data-reached="area-configuration"]')).toBeVisible()
+    await expect(screenOf(page, 'area-configuration')).toBeVisible()
     await page.goBack()
     await page.locator('#habitationCharacteristics').click()
     await expect(page.locator('[data-reached="habitation-characteristic-list"]')).toBeVisible()

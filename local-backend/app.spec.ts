@@ -588,6 +588,49 @@ describe("the browser tests' own calls", () => {
   })
 })
 
+describe("the browser tests' batch fault", () => {
+  it("answers one item of the user's next batch with the status chosen, without running it", async () => {
+    const { api, db } = await start({ testApi: true })
+    const token = await login(api)
+    const [habitation] = db.habitations.values()
+    const rooms = `/korvalin/habitations/${habitation._id}/rooms`
+    const before = habitation.rooms.length
+    const batch = (names: string[]) =>
+      call(api, 'POST', '/batch', {
+        token,
+        body: names.map((name) => ({
+          method: 'POST',
+          url: rooms,
+          json: { name, type: 'hall', area: '0' },
+        })),
+      })
+
+    const set = await call(api, 'POST', '/testing/batchFault', {
+      body: { email: demo.email, index: 1, status: 500 },
+    })
+    expect(set.status).toBe(200)
+    const faulty = await batch(['a', 'b', 'c'])
+    expect(faulty.status).toBe(207)
+    expect(responseCodes(faulty.body)).toEqual([200, 500, 200])
+    expect((faulty.body as BatchItem[])[1].response).toEqual(errorWith(/500/))
+    expect(habitation.rooms.map((room) => room.name).slice(before)).toEqual(['a', 'c'])
+
+    // Used up by that batch.
+    expect(responseCodes((await batch(['d', 'e'])).body)).toEqual([200, 200])
+  })
+
+  it.each([
+    [{ email: 'nobody@velto.example', index: 0, status: 500 }, 404],
+    [{ email: demo.email, index: -1, status: 500 }, 400],
+    [{ email: demo.email, index: 0, status: 42 }, 400],
+    [{ email: demo.email, index: '0', status: 500 }, 400],
+  ])('refuses %o with %i', async (body, status) => {
+    const { api, db } = await start({ testApi: true })
+    expect((await call(api, 'POST', '/testing/batchFault', { body })).status).toBe(status)
+    expect(db.batchFaults.size).toBe(0)
+  })
+})
+
 describe('unknown API paths', () => {
   it.each([
     ['GET', '/no/such/path'],

@@ -144,6 +144,13 @@ export function toProfile(user: UserRecord): UserProfile {
  * Everything the backend knows, held in memory for the life of the process. Each kind of
  * record is one collection on this class; features add theirs next to the users.
  */
+/** One item of a batch answered with a status of the test's choice, without running it. */
+export interface BatchFault {
+  /** Its position in the batch, from 0. */
+  index: number
+  status: number
+}
+
 export class Database {
   /** Users by `_id`. */
   readonly users = new Map<string, UserRecord>()
@@ -169,6 +176,11 @@ export class Database {
   readonly articles = new Map<string, ArticleRecord>()
   readonly services = new Map<string, ServiceRecord>()
   readonly packageTemplates = new Map<string, PackageTemplateRecord>()
+  /**
+   * For the browser tests: the item of a user's next batch that answers a status without
+   * running, by user id (see routes/testing.ts).
+   */
+  readonly batchFaults = new Map<string, BatchFault>()
   /** Told of every mail, so that whoever runs the backend can follow its links. */
   onMail: (mail: Mail) => void = () => {}
   /** The clock of token lifetimes; tests may move it. */

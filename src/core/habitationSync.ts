@@ -11,14 +11,25 @@ export const habitationSchedule = new SyncSchedule(() =>
   idleInterval(configStore.getKey('MAX_IDLE_BACKEND_SYNC')),
 )
 
+type BatchAnswer = readonly (BatchResult | null | undefined)[]
+
+const answersOfFailures = new WeakMap<Error, BatchAnswer>()
+
 /**
- * Raises the failure of a mass operation. When the server applied some of its items, the next
- * habitation synchronisation is forced, so that the local copy follows the server.
+ * Raises the failure of a mass operation, carrying the batch answer (`batchAnswersOf`). When the
+ * server applied some of its items, the next habitation synchronisation is forced, so that the
+ * local copy follows the server.
  */
-export function failMassOperation(
-  answer: readonly (BatchResult | null | undefined)[],
-  failure: Error,
-): never {
+export function failMassOperation(answer: BatchAnswer, failure: Error): never {
   if (answer.some((item) => item?.responseCode === 200)) habitationSchedule.force()
+  answersOfFailures.set(failure, answer)
   throw failure
+}
+
+/**
+ * The batch answer a mass operation failed on, item by item in the order sent (an item may be
+ * missing); nothing for any other failure. A screen tells from it which items the server applied.
+ */
+export function batchAnswersOf(failure: unknown): BatchAnswer | undefined {
+  return failure instanceof Error ? answersOfFailures.get(failure) : undefined
 }

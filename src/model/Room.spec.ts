@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { habitationSchedule } from '@/core/habitationSync'
+import { batchAnswersOf, habitationSchedule } from '@/core/habitationSync'
 import { success, batchItem } from '../../local-backend/testing'
 import { useServer, useTestServers } from '@/core/backend.testing'
 import { LocalEntity } from './LocalEntity'
@@ -129,6 +129,8 @@ describe('adding rooms in one batch', () => {
       expect(failure).toBeInstanceOf(Error)
       expect(failure.message).toBe(message)
       expect(habitation.rooms).toEqual([{ _id: 'r1', type: 'kitchen' }])
+      // The failure tells which items the server applied, the last one too.
+      expect(batchAnswersOf(failure)?.map((item) => item?.responseCode)).toEqual([200, code, 200])
       expect(servers.loopback.seen[0].body).toEqual([
         { method: 'POST', url: roomsPath('h1'), json: {} },
         { method: 'POST', url: roomsPath('h1'), json: {} },

@@ -3,8 +3,8 @@ import ReachedScreen from './ReachedScreen.vue'
 
 /** Routes the screens built so far open, until their own screens arrive. */
 export const laterRoutes: RouteRecordRaw[] = [
-  ['/areas', 'area-configuration'],
   ['/equipments', 'equipments'],
+  ['/room/:roomId', 'room'],
   ['/calendar/:type?/:entityId?', 'calendar'],
   ['/characteristics', 'habitation-characteristic-list'],
   ['/consumption', 'consumption'],

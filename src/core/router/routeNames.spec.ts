@@ -58,6 +58,8 @@ const NAMES_HELD: Record<string, readonly RegExp[]> = {
   'src/features/accounts/containers/ConfirmationSignUpContainer.vue': [/\broute: '([^']*)'/g],
   'src/features/accounts/containers/Home.vue': [/\bopen\('([^']*)'\)/g],
   'src/features/accounts/containers/Menu.vue': [/\broute: '([^']*)'/g],
+  // The scroll anchor: the current route again, with a query of its own.
+  'src/features/habitations/containers/AreaDisplayContainer.vue': [],
   'src/features/habitations/containers/HabitationList.vue': [/\bopenWithId\('([^']*)'\)/g],
   'src/features/habitations/containers/HomeDashboardContainer.vue': [
     /\bopen\('([^']*)'\)/g,

@@ -1,3 +1,5 @@
+import type { HistoryState } from 'vue-router'
+
 // The history-state fields the habitation screens read (see `@/core/routeState`).
 declare module '@/core/routeState' {
   interface RouteStateFields {
@@ -5,6 +7,8 @@ declare module '@/core/routeState' {
     type?: string
     /** The habitation a screen works on, when it is not the current one. */
     habitationId?: string
+    /** The rooms to move, as the plain records of the habitation's `rooms` (whole: a move replaces each). */
+    roomList?: HistoryState[]
   }
 }
 

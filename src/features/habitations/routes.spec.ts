@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RouteRecordRaw } from 'vue-router'
 import { propsWithState } from '@/core/routeState'
-import { dashboardRoutes, habitationRoutes } from './routes'
+import { areaRoutes, dashboardRoutes, habitationRoutes } from './routes'
 
 const shape = (records: RouteRecordRaw[]) =>
   records.map((record) => ({
@@ -32,12 +32,21 @@ describe('the habitation route tables', () => {
     ])
   })
 
+  it('names the areas screen, its edit mode, the move and the room adding, each with its props', () => {
+    expect(shape(areaRoutes)).toEqual([
+      { name: 'area-configuration', path: '/areas', props: false },
+      { name: 'area-edit', path: '/areas/edit', props: false },
+      { name: 'area-selection-container', path: '/areas/edit/move', props: 'with state' },
+      { name: 'add-room', path: '/areas/:areaId/addRoom', props: true },
+    ])
+  })
+
   it('holds the dashboard alone at "/home", without props or flags', () => {
     expect(shape(dashboardRoutes)).toEqual([{ name: 'dashboard', path: '/home', props: false }])
   })
 
   it('loads every screen lazily', () => {
-    for (const record of [...habitationRoutes, ...dashboardRoutes]) {
+    for (const record of [...habitationRoutes, ...dashboardRoutes, ...areaRoutes]) {
       expect(typeof record.component).toBe('function')
     }
   })

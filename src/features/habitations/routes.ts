@@ -4,7 +4,31 @@ import { propsWithState } from '@/core/routeState'
 import type {} from './routeState'
 
 /** The areas screen and its edit mode. */
-export const areaRoutes: RouteRecordRaw[] = []
+export const areaRoutes: RouteRecordRaw[] = [
+  {
+    path: '/areas',
+    name: 'area-configuration',
+    component: () => import('./containers/AreaDisplayContainer.vue'),
+  },
+  {
+    path: '/areas/edit',
+    name: 'area-edit',
+    component: () => import('./containers/AreaDisplayContainer.vue'),
+  },
+  {
+    // The rooms come from the edit mode, in the history state: a reload loses them.
+    path: '/areas/edit/move',
+    name: 'area-selection-container',
+    component: () => import('./containers/AreaSelectionContainer.vue'),
+    props: propsWithState,
+  },
+  {
+    path: '/areas/:areaId/addRoom',
+    name: 'add-room',
+    component: () => import('./containers/AddRoomContainer.vue'),
+    props: true,
+  },
+]
 
 /** The home dashboard, at "/home". */
 export const dashboardRoutes: RouteRecordRaw[] = [

@@ -36,9 +36,16 @@ describe('StickyButton', () => {
     expect(button.emitted('send')).toEqual([[]])
   })
 
-  it('while loading shows the busy indicator in place of the label', () => {
-    const element = mountButton({ loading: true }).get('button')
+  it('while loading shows the busy indicator in place of the label and sends nothing', async () => {
+    const button = mountButton({ loading: true })
+    const element = button.get('button')
     expect(element.classes()).toContain('v-btn--loading')
     expect(element.find('.v-btn__loader .v-progress-circular').exists()).toBe(true)
+    await element.trigger('click')
+    expect(button.emitted('send')).toBeUndefined()
+
+    await button.setProps({ loading: false })
+    await element.trigger('click')
+    expect(button.emitted('send')).toEqual([[]])
   })
 })

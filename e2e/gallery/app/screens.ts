@@ -5,6 +5,10 @@ import ReachedScreen from './ReachedScreen.vue'
 export const laterRoutes: RouteRecordRaw[] = [
   ['/areas', 'area-configuration'],
   ['/equipments', 'equipments'],
+  ['/equipments/add/:roomId?', 'equipments-add'],
+  ['/equipments/:equipmentId', 'equipments-view'],
+  ['/knowledge/:title/:id', 'knowledge-article'],
+  ['/equipments/:equipmentId/knowledge/:title/:id', 'equipment-knowledge-article'],
   ['/calendar/:type?/:entityId?', 'calendar'],
   ['/characteristics', 'habitation-characteristic-list'],
   ['/contact', 'contact-list'],

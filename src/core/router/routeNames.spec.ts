@@ -59,6 +59,7 @@ const NAMES_HELD: Record<string, readonly RegExp[]> = {
   'src/features/accounts/containers/Home.vue': [/\bopen\('([^']*)'\)/g],
   'src/features/accounts/containers/Menu.vue': [/\broute: '([^']*)'/g],
   'src/features/habitations/containers/HabitationList.vue': [/\bopenWithId\('([^']*)'\)/g],
+  'src/features/habitations/containers/RoomView.vue': [/\bopen\(\{ name: '([^']*)'/g],
   'src/features/habitations/containers/HomeDashboardContainer.vue': [
     /\bopen\('([^']*)'\)/g,
     /\bopen\(.+ \? '([^']*)' : '([^']*)'\)/g,

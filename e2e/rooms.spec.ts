@@ -173,7 +173,7 @@ test.describe('the room edit screen', () => {
     await expect(usage.locator('b')).toHaveText('Cuisine')
 
     await page.getByText('Changer l‘usage').click()
-    await expect(page.locator('[data-screen="room-type"]')).toBeVisible()
+    await expect(page.locator('.room-type')).toBeVisible()
     await page.locator('.rounded-icon', { hasText: 'Salle de bain' }).first().click()
     await page.getByText('valider ma sélection', { exact: false }).click()
     await expect(usage.locator('b')).toHaveText('Salle de bain')
@@ -225,7 +225,8 @@ test.describe('the room edit screen', () => {
 
     await expect(page.locator('.flash-toaster')).toContainText('Votre pièce a bien été supprimé')
     // The area the form held, changed or not.
-    await expect(page.locator('[data-reached="area-configuration"]')).toHaveText('/areas?anchor=1')
+    await expect(screenOf(page, 'area-configuration')).toBeVisible()
+    await expect(page).toHaveURL(/#\/areas\?anchor=1$/)
     expect(await roomsOf(account)).toEqual([])
     // Back: the deleted room's screen goes on back at once.
     await page.goBack()

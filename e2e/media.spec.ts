@@ -6,9 +6,9 @@ import { api, newAccount, openFrameSignedIn } from './frameSession'
 import type { Account } from './frameSession'
 import { habitationOf as habitationRecordOf } from './habitationSteps'
 
-// Documents and photos of a habitation, a room and an equipment, on the home dashboard and on
-// screens of the test page's own (e2e/gallery/media/) holding the widgets as the room and
-// equipment screens will, against the local backend.
+// Documents and photos of a habitation, a room and an equipment, on the home dashboard, the
+// room screen and a screen of the test page's own (e2e/gallery/media/) holding the widgets as
+// the equipment screen will, against the local backend.
 test.use({ baseURL: galleryURL, viewport: { width: 390, height: 844 } })
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
@@ -33,10 +33,17 @@ interface HabitationRecord {
 const habitationOf = (account: Account) => habitationRecordOf<HabitationRecord>(account)
 
 /**
- * Opens a screen signed in. The home dashboard is the application's: it wants a configured
- * habitation, and its first tutorial darkens it until closed.
+ * Opens a screen signed in. The home dashboard and the room screen are the application's: the
+ * dashboard wants a configured habitation, and the first tutorial of each darkens it until
+ * closed.
  */
 async function open(page: Page, account: Account, address: string) {
+  if (address.startsWith('/room/')) {
+    await openFrameSignedIn(page, 'media.html', account, address, '.room-screen')
+    await page.locator('.room-screen__overlay').click({ position: { x: 20, y: 20 } })
+    await expect(page.locator('.room-screen__overlay')).toHaveCount(0)
+    return
+  }
   if (address !== '/home') return openFrameSignedIn(page, 'media.html', account, address)
   const { areas } = await api<{ areas: string[] }>(
     'GET',
@@ -146,7 +153,11 @@ test.describe('documents', () => {
     const room = await addRoom(account, 'Cuisine')
     await open(page, account, `/room/${room._id}`)
 
-    await chooseFile(page, () => page.locator('#add-document').click(), PLAN)
+    await chooseFile(
+      page,
+      () => page.locator('#rooms-documents-section .generic-item__cta').click(),
+      PLAN,
+    )
     await expect(flash(page)).toContainText('Votre document a bien été ajouté !')
     const tile = page.locator('[id^="collectionButton_"]')
     await expect(tile).toContainText('Plan-maison.pdf')

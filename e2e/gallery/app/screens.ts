@@ -4,7 +4,10 @@ import ReachedScreen from './ReachedScreen.vue'
 /** Routes the screens built so far open, until their own screens arrive. */
 export const laterRoutes: RouteRecordRaw[] = [
   ['/equipments', 'equipments'],
-  ['/room/:roomId', 'room'],
+  ['/equipments/add/:roomId?', 'equipments-add'],
+  ['/equipments/:equipmentId', 'equipments-view'],
+  ['/knowledge/:title/:id', 'knowledge-article'],
+  ['/equipments/:equipmentId/knowledge/:title/:id', 'equipment-knowledge-article'],
   ['/calendar/:type?/:entityId?', 'calendar'],
   ['/characteristics', 'habitation-characteristic-list'],
   ['/consumption', 'consumption'],

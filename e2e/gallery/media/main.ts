@@ -1,10 +1,10 @@
 import { imageRoutes } from '@/features/events/routes'
-import { dashboardRoutes } from '@/features/habitations/routes'
+import { dashboardRoutes, roomRoutes } from '@/features/habitations/routes'
 import { startFrame } from '../frame/start'
 import { mediaRoutes } from './screens'
 import type { resizePicture } from '@/features/events/services/imageResizer'
 
-startFrame([mediaRoutes, dashboardRoutes, imageRoutes])
+startFrame([mediaRoutes, dashboardRoutes, roomRoutes, imageRoutes])
 
 type Resize = typeof resizePicture
 

@@ -8,13 +8,12 @@ const signIn = defineComponent({
 })
 
 /**
- * Screens of the tests' own holding the media widgets as the room and equipment screens will;
- * the home dashboard is the application's own.
+ * A screen of the tests' own holding the media widgets as the equipment screen will; the home
+ * dashboard and the room screen are the application's own.
  */
 export const mediaRoutes: RouteRecordRaw[] = [
   { path: '/', name: 'home', component: signIn, meta: { public: true } },
   { path: '/login', name: 'login', component: signIn, meta: { public: true } },
-  { path: '/room/:id', name: 'room', component: () => import('./RoomScreen.vue'), props: true },
   {
     path: '/equipments/:equipmentId',
     name: 'equipments-view',

@@ -61,6 +61,7 @@ const NAMES_HELD: Record<string, readonly RegExp[]> = {
   // The scroll anchor: the current route again, with a query of its own.
   'src/features/habitations/containers/AreaDisplayContainer.vue': [],
   'src/features/habitations/containers/HabitationList.vue': [/\bopenWithId\('([^']*)'\)/g],
+  'src/features/habitations/containers/RoomView.vue': [/\bopen\(\{ name: '([^']*)'/g],
   'src/features/habitations/containers/HomeDashboardContainer.vue': [
     /\bopen\('([^']*)'\)/g,
     /\bopen\(.+ \? '([^']*)' : '([^']*)'\)/g,

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RouteRecordRaw } from 'vue-router'
 import { propsWithState } from '@/core/routeState'
-import { areaRoutes, dashboardRoutes, habitationRoutes } from './routes'
+import { areaRoutes, dashboardRoutes, habitationRoutes, roomRoutes } from './routes'
 
 const shape = (records: RouteRecordRaw[]) =>
   records.map((record) => ({
@@ -45,8 +45,15 @@ describe('the habitation route tables', () => {
     expect(shape(dashboardRoutes)).toEqual([{ name: 'dashboard', path: '/home', props: false }])
   })
 
+  it('holds the room edit screen before the room screen, each given the room id', () => {
+    expect(shape(roomRoutes)).toEqual([
+      { name: 'edit-room', path: '/room/:roomId/edit', props: true },
+      { name: 'room', path: '/room/:roomId', props: true },
+    ])
+  })
+
   it('loads every screen lazily', () => {
-    for (const record of [...habitationRoutes, ...dashboardRoutes, ...areaRoutes]) {
+    for (const record of [...habitationRoutes, ...dashboardRoutes, ...areaRoutes, ...roomRoutes]) {
       expect(typeof record.component).toBe('function')
     }
   })

@@ -103,4 +103,17 @@ export const habitationRoutes: RouteRecordRaw[] = [
 ]
 
 /** Rooms: viewing and editing. */
-export const roomRoutes: RouteRecordRaw[] = []
+export const roomRoutes: RouteRecordRaw[] = [
+  {
+    path: '/room/:roomId/edit',
+    name: 'edit-room',
+    component: () => import('./containers/EditRoomContainer.vue'),
+    props: true,
+  },
+  {
+    path: '/room/:roomId',
+    name: 'room',
+    component: () => import('./containers/RoomView.vue'),
+    props: true,
+  },
+]

@@ -73,7 +73,7 @@ describe('CookieBanner', () => {
     expect(link()?.tagName).toBe('A')
     expect(link()?.getAttribute('href')).toBe('/cookie/description')
     expect(link()?.textContent).toBe('En savoir plus.')
-    expect(closeIcon()?.classList).toContain('material-icons')
+    expect(closeIcon()?.classList).toContain('icon-md-clear')
     expect(closeIcon()?.textContent).toBe('clear')
   })
 

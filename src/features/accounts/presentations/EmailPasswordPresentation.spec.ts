@@ -78,7 +78,7 @@ describe('EmailPasswordPresentation', () => {
     expect(messages('signup-credentials__email-confirm')).toEqual(
       sent ? [] : ['Les deux adresses e-mail ne sont pas identiques.'],
     )
-    expect(wrapper!.find('.signup-credentials__email-confirm .material-icons').exists()).toBe(!sent)
+    expect(wrapper!.find('.signup-credentials__email-confirm .icon-md-error').exists()).toBe(!sent)
   })
 
   it('removes the confirmation error once the two addresses match', async () => {
@@ -229,7 +229,7 @@ describe('EmailPasswordPresentation', () => {
 
     await pressNext()
     expect(wrapper!.find('.signup-credentials__info').exists()).toBe(false)
-    expect(wrapper!.get('.signup-credentials__email .material-icons').text()).toBe('error')
+    expect(wrapper!.get('.signup-credentials__email .v-icon').classes()).toContain('icon-md-error')
   })
 
   it('shows the password on demand and leaves the field on Enter', async () => {

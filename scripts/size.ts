@@ -87,7 +87,9 @@ const failures: string[] = []
 try {
   const landing = filesOf(await openScreen(browser, server.origin, LANDING))
   const state = await signedInState(browser, server.origin, settings.demoAccount)
-  const dashboard = filesOf(await openScreen(browser, server.origin, DASHBOARD, { storageState: state }))
+  const dashboard = filesOf(
+    await openScreen(browser, server.origin, DASHBOARD, { storageState: state }),
+  )
   report('landing (signed out)', landing)
   report('dashboard (signed in, demo data)', dashboard)
 

@@ -58,13 +58,6 @@ export interface ScreenLoad {
   requests: string[]
 }
 
-declare global {
-  interface Window {
-    __drawnAt?: number
-    __transactions?: { read: number; write: number }
-  }
-}
-
 /**
  * Runs in the page before its scripts: notes the frame after the one in which the screen's
  * marker element first holds text (so that what the mount starts does not count as "before"),
@@ -133,19 +126,18 @@ export async function openScreen(
       lastRequest = Date.now()
     })
     await page.goto(origin + screen.path)
-    await page.waitForFunction(() => window.__drawnAt !== undefined, undefined, { timeout: 60000 })
+    await page.waitForFunction('window.__drawnAt !== undefined', undefined, { timeout: 60000 })
     if (options.quietMs) {
       while (Date.now() - lastRequest < options.quietMs) {
         await page.waitForTimeout(options.quietMs / 4)
       }
     }
-    const measured = await page.evaluate(() => {
-      const drawnAt = window.__drawnAt!
+    const measured = await page.evaluate<Omit<ScreenLoad, 'requests'>>(`(() => {
+      const drawnAt = window.__drawnAt
       const before = performance
         .getEntriesByType('resource')
         .concat(performance.getEntriesByType('navigation'))
         .filter((entry) => entry.startTime < drawnAt)
-        .map((entry) => entry as PerformanceResourceTiming)
         .filter((entry) => new URL(entry.name).origin === location.origin)
         .map((entry) => ({ path: new URL(entry.name).pathname, served: entry.encodedBodySize }))
       const paint = performance
@@ -154,10 +146,10 @@ export async function openScreen(
       return {
         before,
         drawnAt,
-        firstContentfulPaint: paint?.startTime,
-        transactions: { ...window.__transactions! },
+        firstContentfulPaint: paint ? paint.startTime : undefined,
+        transactions: { ...window.__transactions },
       }
-    })
+    })()`)
     return { ...measured, requests }
   } finally {
     await context.close()
@@ -165,7 +157,11 @@ export async function openScreen(
 }
 
 export const LANDING: Screen = { name: 'landing', path: '/', drawnWhen: '[data-screen="home"]' }
-export const DASHBOARD: Screen = { name: 'dashboard', path: '/#/home', drawnWhen: '.address-header' }
+export const DASHBOARD: Screen = {
+  name: 'dashboard',
+  path: '/#/home',
+  drawnWhen: '.address-header',
+}
 
 /** Signs in with the demo account through the screens and gives the device state it left. */
 export async function signedInState(

@@ -1,5 +1,5 @@
-import { DateTime } from 'luxon'
 import { deviceStore } from './deviceStore'
+import { localIsoSeconds } from './isoTime'
 
 /** One memory map for the whole application, from prefixed key to value; prefixes keep stores apart. */
 const memory = new Map<string, unknown>()
@@ -119,9 +119,7 @@ export class BaseStore {
 
   _registerExpiration(key: string, ms: number): void {
     const prefixedKey = this._getPrefixedKey(key)
-    const expiry = DateTime.fromMillis(Date.now() + ms)
-      .startOf('second')
-      .toISO({ suppressMilliseconds: true })
+    const expiry = localIsoSeconds(Date.now() + ms)
     deviceStore.set(`${prefixedKey}:ttl`, expiry).catch(ignore)
     this._armTimer(key, Date.now() + ms)
   }

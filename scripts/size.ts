@@ -12,8 +12,9 @@ import {
   LANDING,
   launchBrowser,
   listenLocally,
+  openInContext,
   openScreen,
-  signedInState,
+  signedInWithWorker,
 } from './measure/screens.ts'
 import type { ScreenLoad } from './measure/screens.ts'
 
@@ -22,7 +23,7 @@ const LANDING_CSS_KIB = 40
 const DASHBOARD_JS_KIB = 190
 /** The text face and the app's icon font; any other font is a regression. */
 const ALLOWED_FONTS = [/\/roboto-[\w-]+\.woff2?$/, /\/fonts\/korvalin\.woff2?$/]
-const BIGGEST_SHOWN = 6
+const BIGGEST_SHOWN = Number(process.env.SIZE_SHOWN ?? 6)
 
 const dist = join(import.meta.dirname, '..', 'dist')
 if (!existsSync(join(dist, 'index.html'))) {
@@ -86,10 +87,9 @@ const browser = await launchBrowser()
 const failures: string[] = []
 try {
   const landing = filesOf(await openScreen(browser, server.origin, LANDING))
-  const state = await signedInState(browser, server.origin, settings.demoAccount)
-  const dashboard = filesOf(
-    await openScreen(browser, server.origin, DASHBOARD, { storageState: state }),
-  )
+  const returning = await signedInWithWorker(browser, server.origin, settings.demoAccount)
+  const dashboard = filesOf(await openInContext(returning, server.origin, DASHBOARD))
+  await returning.close()
   report('landing (signed out)', landing)
   report('dashboard (signed in, demo data)', dashboard)
 

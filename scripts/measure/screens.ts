@@ -3,7 +3,7 @@
 import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { chromium } from '@playwright/test'
-import type { Browser, BrowserContext } from '@playwright/test'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { findChromium } from '../chromium.ts'
 
 /** The same switches as the browser tests: nothing of the browser's own reaches the network. */
@@ -110,7 +110,21 @@ export async function openScreen(
     storageState: options.storageState,
   })
   try {
-    const page = await context.newPage()
+    return await openInContext(context, origin, screen, options)
+  } finally {
+    await context.close()
+  }
+}
+
+/** Opens the screen in a new page of the context and measures the load. */
+export async function openInContext(
+  context: BrowserContext,
+  origin: string,
+  screen: Screen,
+  options: OpenOptions = {},
+): Promise<ScreenLoad> {
+  const page = await context.newPage()
+  try {
     if (options.cpuSlowdown) {
       const cdp = await context.newCDPSession(page)
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
@@ -152,7 +166,7 @@ export async function openScreen(
     })()`)
     return { ...measured, requests }
   } finally {
-    await context.close()
+    await page.close()
   }
 }
 
@@ -171,15 +185,41 @@ export async function signedInState(
 ): Promise<NonNullable<OpenOptions['storageState']>> {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' })
   try {
-    const page = await context.newPage()
-    await page.goto(origin + '/')
-    await page.locator('#loginButton').click()
-    await page.locator('#login-email').fill(account.email)
-    await page.locator('#login-password').fill(account.password)
-    await page.locator('#login-submit').click()
-    await page.locator('.address-header').filter({ hasText: /\S/ }).waitFor({ timeout: 30000 })
+    await signIn(await context.newPage(), origin, account)
     return await context.storageState({ indexedDB: true })
   } finally {
     await context.close()
   }
+}
+
+/**
+ * A context where the demo account has signed in and the offline worker serves the pages, as
+ * for a user coming back: the worker is installed during the sign-in's page load.
+ */
+export async function signedInWithWorker(
+  browser: Browser,
+  origin: string,
+  account: { email: string; password: string },
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT })
+  const page = await context.newPage()
+  await signIn(page, origin, account)
+  await page.waitForFunction('navigator.serviceWorker.ready.then(() => true)', undefined, {
+    timeout: 30000,
+  })
+  await page.close()
+  return context
+}
+
+async function signIn(
+  page: Page,
+  origin: string,
+  account: { email: string; password: string },
+): Promise<void> {
+  await page.goto(origin + '/')
+  await page.locator('#loginButton').click()
+  await page.locator('#login-email').fill(account.email)
+  await page.locator('#login-password').fill(account.password)
+  await page.locator('#login-submit').click()
+  await page.locator('.address-header').filter({ hasText: /\S/ }).waitFor({ timeout: 30000 })
 }

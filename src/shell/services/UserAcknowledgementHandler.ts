@@ -3,6 +3,8 @@ import { readIsoInstant } from '@/core/isoTime'
 
 /** The key of the cookie notice's acknowledgement, which outlives a sign-out. */
 export const COOKIE_ACKNOWLEDGEMENT = 'cookieAcceptanceDate'
+/** How long an acknowledgement of the cookie notice holds. */
+export const COOKIE_ACCEPTANCE_DAYS = 390
 
 /**
  * Remembers on the device when the user last acknowledged a question (the cookie notice, the

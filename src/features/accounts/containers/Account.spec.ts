@@ -6,7 +6,7 @@ import type { Router } from 'vue-router'
 import { deferred } from '@/core/deferred.testing'
 import { blankRouter } from '@/core/router/router.testing'
 import { withSettings } from '@/core/settings.testing'
-import { installValidation } from '@/core/startup/validation'
+import { loadValidation } from '@/core/startup/validation.testing'
 import { User } from '@/model/User'
 import { tapOutside } from '@/shell/components/overlay.testing'
 import { mountWidget, translator } from '@/shell/mount.testing'
@@ -25,7 +25,7 @@ let requestMail: Mock<() => Promise<true>>
 
 const PROFILE = { name: 'lou', surname: 'dupont', email: 'lou@velto.example', status: 'pending' }
 
-beforeAll(() => installValidation(translator))
+beforeAll(() => loadValidation(translator))
 
 beforeEach(async () => {
   translator.locale.value = 'fr'

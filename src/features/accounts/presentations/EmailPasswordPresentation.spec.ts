@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { blankRouter } from '@/core/router/router.testing'
-import { installValidation } from '@/core/startup/validation'
+import { loadValidation } from '@/core/startup/validation.testing'
 import { mountWidget, translator } from '@/shell/mount.testing'
 import type { AccountCreationForm } from '../services/AccountCreationHelper'
 import EmailPasswordPresentation from './EmailPasswordPresentation.vue'
@@ -13,7 +13,7 @@ type Callbacks = [resolve: () => void, reject: (error?: unknown) => void]
 
 let wrapper: VueWrapper | undefined
 
-beforeAll(() => installValidation(translator))
+beforeAll(() => loadValidation(translator))
 
 enableAutoUnmount(afterEach)
 

@@ -34,6 +34,11 @@ export function leakedModules(ids: readonly string[]): string[] {
  */
 export const KIT_TEXTS = {
   badge: 'Badge',
+  carousel: {
+    prev: 'Previous visual',
+    next: 'Next visual',
+    ariaLabel: { delimiter: 'Carousel slide {0} of {1}' },
+  },
   input: {
     clear: 'Clear {0}',
     prependAction: '{0} prepended action',

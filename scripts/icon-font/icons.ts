@@ -262,6 +262,8 @@ export const ICONS: IconEntry[] = [
   { name: 'icon-md-visibility_off', source: 'eye-off' },
   { name: 'icon-md-radio_button_checked', source: 'radiobox-marked' },
   { name: 'icon-md-radio_button_unchecked', source: 'radiobox-blank' },
+  { name: 'icon-md-chevron_left', source: 'chevron-left' },
+  { name: 'icon-md-chevron_right', source: 'chevron-right' },
 ]
 
 /** Colours of the two layers of a layered icon, drawn on top of each other. */

@@ -76,9 +76,12 @@ export class BaseStore {
     const held = memory.get(prefixedKey)
     if (held) return held as T
 
-    const stored = await deviceStore.get(prefixedKey).catch(() => undefined)
+    // The value and its expiry instant, read together in one transaction.
+    const [stored, expiry] = await Promise.all([
+      deviceStore.get(prefixedKey).catch(() => undefined),
+      deviceStore.get(`${prefixedKey}:ttl`).catch(() => undefined),
+    ])
     if (!stored) return undefined
-    const expiry = await deviceStore.get(`${prefixedKey}:ttl`).catch(() => undefined)
     const remaining = typeof expiry === 'string' ? Date.parse(expiry) - Date.now() : Number.NaN
     if (remaining <= 0) {
       console.debug('Removing key', prefixedKey, 'as its TTL has expired')

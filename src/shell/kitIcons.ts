@@ -24,4 +24,6 @@ export const kitIconAliases = {
   expand: 'keyboard_arrow_down',
   radioOn: 'radio_button_checked',
   radioOff: 'radio_button_unchecked',
+  prev: 'chevron_left',
+  next: 'chevron_right',
 } as const

@@ -15,7 +15,7 @@ const root = join(import.meta.dirname, '..', '..', '..')
 const fontFile = (ext: string) => readFileSync(join(root, 'public', 'fonts', `korvalin.${ext}`))
 const css = readFileSync(join(import.meta.dirname, 'icon-font.css'), 'utf8')
 
-const LAST_CODE_POINT = 0xe9f7
+const LAST_CODE_POINT = 0xe9f9
 
 /** Tables of an OpenType font: TTF as is, WOFF with its zlib-packed tables. */
 function sfntTables(font: Buffer): Map<string, Buffer> {
@@ -92,9 +92,9 @@ const allCodePoints = Array.from(
 )
 
 describe('the icon table', () => {
-  it('holds 247 distinct classes on 248 consecutive code points from U+E900 to U+E9F7', () => {
-    expect(ICONS).toHaveLength(247)
-    expect(new Set(ICONS.map((icon) => icon.name)).size).toBe(247)
+  it('holds 249 distinct classes on 250 consecutive code points from U+E900 to U+E9F9', () => {
+    expect(ICONS).toHaveLength(249)
+    expect(new Set(ICONS.map((icon) => icon.name)).size).toBe(249)
     expect(ICONS.every((icon) => icon.name.startsWith('icon-'))).toBe(true)
     expect(glyphs().map((g) => g.codePoint)).toEqual(allCodePoints)
   })
@@ -128,6 +128,7 @@ describe('the generated class rules', () => {
     ['.icon-menu-consumption', 0xe9ea],
     ['.icon-md-check_circle', 0xe9eb],
     ['.icon-md-radio_button_unchecked', 0xe9f7],
+    ['.icon-md-chevron_right', 0xe9f9],
   ])('%s draws code point %i', (selector, codePoint) => {
     expect(rules.get(selector)).toBe(codePoint)
   })

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { MockInstance } from 'vitest'
 import {
   addTestHouse,
   addTestUser,
@@ -115,7 +116,7 @@ describe('reading habitations from the server', () => {
   })
 
   describe('while a list request is under way', () => {
-    let request: ReturnType<typeof vi.spyOn<typeof Backend, 'request'>>
+    let request: MockInstance<typeof Backend.request>
     const listRequests = () =>
       request.mock.calls.filter(
         ([method, path]) => method === 'GET' && path === '/korvalin/habitations',

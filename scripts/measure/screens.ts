@@ -141,6 +141,12 @@ export async function openInContext(
     })
     await page.goto(origin + screen.path)
     await page.waitForFunction('window.__drawnAt !== undefined', undefined, { timeout: 60000 })
+    // The paint is reported a moment after the frame that drew it.
+    await page.waitForFunction(
+      "performance.getEntriesByName('first-contentful-paint').length > 0",
+      undefined,
+      { timeout: 10000 },
+    )
     if (options.quietMs) {
       while (Date.now() - lastRequest < options.quietMs) {
         await page.waitForTimeout(options.quietMs / 4)

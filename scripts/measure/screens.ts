@@ -4,17 +4,7 @@ import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { chromium } from '@playwright/test'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
-import { findChromium } from '../chromium.ts'
-
-/** The same switches as the browser tests: nothing of the browser's own reaches the network. */
-const BROWSER_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--disable-gpu',
-]
+import { BROWSER_ARGS, findChromium } from '../chromium.ts'
 
 export const VIEWPORT = { width: 390, height: 844 }
 

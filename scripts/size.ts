@@ -23,7 +23,7 @@ const LANDING_CSS_KIB = 40
 const DASHBOARD_JS_KIB = 190
 /** The text face and the app's icon font; any other font is a regression. */
 const ALLOWED_FONTS = [/\/roboto-[\w-]+\.woff2?$/, /\/fonts\/korvalin\.woff2?$/]
-const BIGGEST_SHOWN = Number(process.env.SIZE_SHOWN ?? 6)
+const BIGGEST_SHOWN = 6
 
 const dist = join(import.meta.dirname, '..', 'dist')
 if (!existsSync(join(dist, 'index.html'))) {

@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, shallowRef } from 'vue'
 import type { Component, ShallowRef } from 'vue'
 import type { GlobalEvent } from '@/core/startup/globalEvent'
 
@@ -45,9 +45,14 @@ export function loadOnEvents(
     return [type, listener] as const
   })
 
-  function mounted(): void {
-    if (held.length === 0 && listeners.length === 0) return
+  const stopListening = () => {
     for (const [type, listener] of listeners.splice(0)) bus.off(type, listener)
+  }
+  // Made in a component's set-up, it stops listening with it.
+  if (getCurrentInstance()) onBeforeUnmount(stopListening)
+
+  function mounted(): void {
+    stopListening()
     for (const [type, payload] of held.splice(0)) bus.emit(type, ...payload)
   }
 

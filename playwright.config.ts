@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { backendPort, backendURL, galleryURL } from './e2e/gallery/address.ts'
-import { findChromium } from './scripts/chromium.ts'
+import { BROWSER_ARGS, findChromium } from './scripts/chromium.ts'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,14 +15,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-        '--disable-gpu',
-      ],
+      args: BROWSER_ARGS,
     },
   },
   webServer: [

@@ -6,6 +6,7 @@ import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 import { VitePWA } from 'vite-plugin-pwa'
+import { leanModules, startupGuard } from './scripts/build/leanBuild.ts'
 
 /** The hand-written worker at the site root; the generated one takes another name. */
 const OWN_WORKER = 'sw.js'
@@ -51,8 +52,10 @@ function ownWorkerAddresses(): Plugin {
 
 export default defineConfig({
   plugins: [
+    leanModules(),
     vue(),
     vuetify({ autoImport: true }),
+    startupGuard(),
     ownWorkerAddresses(),
     VitePWA({
       filename: GENERATED_WORKER,

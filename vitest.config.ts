@@ -7,7 +7,7 @@ export default mergeConfig(
     test: {
       environment: 'jsdom',
       setupFiles: ['./vitest.setup.ts'],
-      include: ['src/**/*.spec.ts', 'local-backend/**/*.spec.ts'],
+      include: ['src/**/*.spec.ts', 'local-backend/**/*.spec.ts', 'scripts/**/*.spec.ts'],
       server: { deps: { inline: ['vuetify'] } },
       restoreMocks: true,
     },

@@ -68,7 +68,7 @@ test('named colours take the theme values, not the kit palette of the same names
   for (const rule of rules) expect(rule).toMatch(/var\(--v-theme-(pink|blue)\)/)
 })
 
-test('icon classes draw the icon font glyph; plain words and selection controls do not', async ({
+test("icon classes draw the icon font glyph, the kit's too; plain words and selection controls do not", async ({
   page,
 }) => {
   await openApp(page)
@@ -77,7 +77,8 @@ test('icon classes draw the icon font glyph; plain words and selection controls 
     `<i id="warning" class="icon icon-warning"></i>
      <i id="to-do" class="v-icon icon-to-do"></i>
      <i id="plain-word" class="icon warning"></i>
-     <i id="checkbox" class="v-icon material-icons icon--selection-control">check_box</i>
+     <i id="checkbox" class="v-icon icon-md-check icon--selection-control"></i>
+     <i id="radio" class="v-icon icon icon-md-radio_button_checked"></i>
      <span id="body" class="icon-body"><span class="path1"></span><span class="path2"></span></span>`,
   )
   expect(await style(page, '#warning', 'content', '::before')).toBe('"\ue945"')
@@ -85,7 +86,18 @@ test('icon classes draw the icon font glyph; plain words and selection controls 
   expect(await style(page, '#to-do', 'content', '::before')).toBe('"\ue946"')
   expect(await style(page, '#plain-word', 'content', '::before')).toBe('none')
   expect(await style(page, '#plain-word', 'font-family')).not.toContain('KorvalinFont')
-  expect(await style(page, '#checkbox', 'font-family')).toBe('"Material Icons"')
+  expect(await style(page, '#checkbox', 'font-family')).not.toContain('KorvalinFont')
+  expect(await style(page, '#radio', 'content', '::before')).toBe('"\ue9f6"')
+  expect(await style(page, '#radio', 'font-family')).toBe('KorvalinFont')
+  // The app's icon font is the only one: no stylesheet declares another.
+  const families = await page.evaluate(() =>
+    Array.from(document.styleSheets).flatMap((sheet) =>
+      Array.from(sheet.cssRules)
+        .filter((rule) => rule instanceof CSSFontFaceRule)
+        .map((rule) => rule.style.getPropertyValue('font-family')),
+    ),
+  )
+  expect(families.filter((family) => !/Roboto|KorvalinFont/.test(family))).toEqual([])
   expect(await style(page, '#body .path1', 'content', '::before')).toBe('"\ue910"')
   expect(await style(page, '#body .path2', 'content', '::before')).toBe('"\ue911"')
   expect(await style(page, '#body .path2', 'opacity', '::before')).toBe('0.1')

@@ -1,9 +1,11 @@
 // @vitest-environment node
-import { mkdtemp, rm, writeFile } from 'node:fs/promises'
-import type { Server } from 'node:http'
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { request } from 'node:http'
+import type { IncomingHttpHeaders, Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
 import { createBackendApp } from './app'
 import type { BackendOptions } from './app'
@@ -693,5 +695,117 @@ describe('the built app', () => {
     const { origin } = await start()
 
     expect((await fetch(`${origin}/`, { headers: { accept: 'text/html' } })).status).toBe(404)
+  })
+  describe('as a production host', () => {
+    // A script of the build, large enough to be worth compressing.
+    const script = `console.log(${JSON.stringify('velto '.repeat(400))})\n`
+    const font = Buffer.alloc(2048, 7)
+
+    async function startWithAssets(): Promise<Running> {
+      const running = await startWithApp()
+      await mkdir(join(dir!, 'assets'))
+      await writeFile(join(dir!, 'assets', 'app-abc123.js'), script)
+      await writeFile(join(dir!, 'assets', 'face-abc123.woff2'), font)
+      await writeFile(join(dir!, 'index.html'), page + '<!--' + ' '.repeat(2000) + '-->')
+      return running
+    }
+
+    /** The raw answer, as sent: fetch would undo the compression. */
+    function rawGet(
+      url: string,
+      headers: Record<string, string>,
+      method = 'GET',
+    ): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+      return new Promise((done, fail) => {
+        request(url, { method, headers }, (answer) => {
+          const chunks: Buffer[] = []
+          answer.on('data', (chunk: Buffer) => chunks.push(chunk))
+          answer.on('end', () =>
+            done({
+              status: answer.statusCode!,
+              headers: answer.headers,
+              body: Buffer.concat(chunks),
+            }),
+          )
+        })
+          .on('error', fail)
+          .end()
+      })
+    }
+
+    it.each([
+      ['gzip, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['br;q=1, gzip;q=0.5', 'br', brotliDecompressSync],
+    ])(
+      'answers "Accept-Encoding: %s" with %s, which gives the file back',
+      async (accepted, encoding, undo) => {
+        const { origin } = await startWithAssets()
+        const answer = await rawGet(`${origin}/assets/app-abc123.js`, {
+          'accept-encoding': accepted,
+        })
+        expect(answer.status).toBe(200)
+        expect(answer.headers['content-encoding']).toBe(encoding)
+        expect(answer.headers.vary).toContain('Accept-Encoding')
+        expect(answer.headers['content-type']).toMatch(/javascript/)
+        expect(Number(answer.headers['content-length'])).toBe(answer.body.length)
+        expect(answer.body.length).toBeLessThan(script.length / 4)
+        expect(undo(answer.body).toString()).toBe(script)
+      },
+    )
+
+    it('sends the file as it is to a client that accepts no compression', async () => {
+      const { origin } = await startWithAssets()
+      const answer = await rawGet(`${origin}/assets/app-abc123.js`, {
+        'accept-encoding': 'identity',
+      })
+      expect(answer.headers['content-encoding']).toBeUndefined()
+      expect(answer.body.toString()).toBe(script)
+    })
+
+    it('never compresses a font, and keeps every hashed asset a year', async () => {
+      const { origin } = await startWithAssets()
+      const answer = await rawGet(`${origin}/assets/face-abc123.woff2`, { 'accept-encoding': 'br' })
+      expect(answer.headers['content-encoding']).toBeUndefined()
+      expect(answer.body.equals(font)).toBe(true)
+      expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+      const code = await rawGet(`${origin}/assets/app-abc123.js`, { 'accept-encoding': 'br' })
+      expect(code.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    })
+
+    it.each([
+      ['the page', '/', 'text/html'],
+      ['a screen address', '/habitations/42', 'text/html'],
+      ['a file without a hash', '/app.js', '*/*'],
+    ])(
+      'has %s checked again at every load, compressed when large enough',
+      async (_case, path, accept) => {
+        const { origin } = await startWithAssets()
+        const answer = await rawGet(`${origin}${path}`, { accept, 'accept-encoding': 'gzip' })
+        expect(answer.status).toBe(200)
+        expect(answer.headers['cache-control']).toBe('no-cache')
+        if (path !== '/app.js') {
+          expect(answer.headers['content-encoding']).toBe('gzip')
+          expect(gunzipSync(answer.body).toString()).toContain('<div id="app"></div>')
+        }
+      },
+    )
+
+    it('answers 304 to the tag it gave, and HEAD with the headers alone', async () => {
+      const { origin } = await startWithAssets()
+      const url = `${origin}/assets/app-abc123.js`
+      const first = await rawGet(url, { 'accept-encoding': 'br' })
+      const again = await rawGet(url, {
+        'accept-encoding': 'br',
+        'if-none-match': String(first.headers.etag),
+      })
+      expect(again.status).toBe(304)
+      expect(again.body.length).toBe(0)
+      const head = await rawGet(url, { 'accept-encoding': 'br' }, 'HEAD')
+      expect(head.status).toBe(200)
+      expect(head.headers['content-encoding']).toBe('br')
+      expect(head.headers['content-length']).toBe(first.headers['content-length'])
+      expect(head.body.length).toBe(0)
+    })
   })
 })

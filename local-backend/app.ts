@@ -10,6 +10,7 @@ import { routeFamilies } from './routes'
 import { testingRoutes } from './routes/testing'
 import type { RouteContext, RouteFamily } from './routes/family'
 import { readSettings } from './settings'
+import { cacheControl, compressedStatic } from './static'
 import type { DemoAccount } from './settings'
 
 /** Where the client finds the API: its BACKEND_HOST ends with this. */
@@ -88,17 +89,22 @@ function createApiRouter(families: readonly RouteFamily[], context: RouteContext
  */
 function serveApp(staticDir: string): RequestHandler[] {
   const root = resolve(staticDir)
+  const files = compressedStatic(root)
   const fallback: RequestHandler = (req, res, next) => {
     const wantsPage = req.get('accept')?.includes('text/html') ?? false
     if ((req.method !== 'GET' && req.method !== 'HEAD') || !wantsPage) {
       next()
       return
     }
-    res.sendFile(join(root, 'index.html'), (error) => {
-      if (error) next()
-    })
+    files.sendFile(res, req, '/index.html').then((sent) => {
+      if (sent) return
+      res.setHeader('Cache-Control', cacheControl('/index.html'))
+      res.sendFile(join(root, 'index.html'), (error) => {
+        if (error) next()
+      })
+    }, next)
   }
-  return [express.static(root), fallback]
+  return [...files.handler, fallback]
 }
 
 export function createBackendApp(options: BackendOptions = {}): BackendApp {

@@ -1,6 +1,16 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
+/** The switches every run of the browser takes: nothing of the browser's own reaches the network. */
+export const BROWSER_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-gpu',
+]
+
 /** Debian's Chromium, from VELTO_CHROMIUM or PATH: nothing here ever downloads a browser. */
 export function findChromium(): string {
   const configured = process.env.VELTO_CHROMIUM

@@ -247,6 +247,24 @@ export const ICONS: IconEntry[] = [
   { name: 'icon-gas-bill', source: 'invoice-outline' },
   { name: 'icon-water-bill', source: 'invoice-list-outline' },
   { name: 'icon-menu-consumption', source: 'chart-box-outline' },
+  // The plain icon words of the screens and the kit ("check_circle", "$radioOn"), drawn here so
+  // that no second icon font loads; "md-" keeps them apart from the app's own names.
+  { name: 'icon-md-check_circle', source: 'check-circle' },
+  { name: 'icon-md-check', source: 'check' },
+  { name: 'icon-md-close', source: 'close' },
+  { name: 'icon-md-clear', source: 'close' },
+  { name: 'icon-md-cancel', source: 'close-circle' },
+  { name: 'icon-md-error', source: 'alert-circle' },
+  { name: 'icon-md-warning', source: 'alert' },
+  { name: 'icon-md-keyboard_arrow_up', source: 'chevron-up' },
+  { name: 'icon-md-keyboard_arrow_down', source: 'chevron-down' },
+  { name: 'icon-md-visibility', source: 'eye' },
+  { name: 'icon-md-visibility_off', source: 'eye-off' },
+  { name: 'icon-md-radio_button_checked', source: 'radiobox-marked' },
+  { name: 'icon-md-radio_button_unchecked', source: 'radiobox-blank' },
+  { name: 'icon-md-chevron_left', source: 'chevron-left' },
+  { name: 'icon-md-chevron_right', source: 'chevron-right' },
+  { name: 'icon-md-more_horiz', source: 'dots-horizontal' },
 ]
 
 /** Colours of the two layers of a layered icon, drawn on top of each other. */

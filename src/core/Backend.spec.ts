@@ -274,6 +274,18 @@ describe('Backend.mock', () => {
     )
   })
 
+  it.each([
+    ['an equal copy of nested data', { rooms: [{ id: 1, tags: ['a'] }], at: null }, true],
+    ['nested data that differs', { rooms: [{ id: 1, tags: ['b'] }], at: null }, false],
+    ['a missing key against one holding undefined', { rooms: [{ id: 1, tags: ['a'] }] }, false],
+  ])('matches the registered data against %s: %s', async (_case, sent, matches) => {
+    envSettings.DISABLE_BACKEND = 'true'
+    Backend.mock('PUT', '/rooms', { rooms: [{ id: 1, tags: ['a'] }], at: null }, 204)
+    const answer = Backend.put('/rooms', sent)
+    if (matches) await expect(answer).resolves.toEqual({ _code: 204 })
+    else await expect(answer).rejects.toThrow('did not match any mock signature')
+  })
+
   it('cleanMock removes every registration and writes STUB_BACKEND false', async () => {
     Backend.mock('GET', '/users/me', undefined, 418)
     Backend.cleanMock()

@@ -1,6 +1,6 @@
 import axios from 'axios'
 import type { AxiosResponse } from 'axios'
-import { isEqual } from 'lodash-es'
+import { dequal } from 'dequal/lite'
 import { configStore } from './ConfigStore'
 import { AnalyticsHandler } from './AnalyticsHandler'
 import { readStoredToken } from './storedToken'
@@ -227,7 +227,7 @@ export class Backend {
       (mock) =>
         mock.method === method.toUpperCase() &&
         mock.path === path &&
-        (!mock.matchData || isEqual(mock.data, data)),
+        (!mock.matchData || dequal(mock.data, data)),
     )
   }
 

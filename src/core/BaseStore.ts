@@ -1,5 +1,5 @@
-import { DateTime } from 'luxon'
 import { deviceStore } from './deviceStore'
+import { localIsoSeconds } from './isoTime'
 
 /** One memory map for the whole application, from prefixed key to value; prefixes keep stores apart. */
 const memory = new Map<string, unknown>()
@@ -76,9 +76,12 @@ export class BaseStore {
     const held = memory.get(prefixedKey)
     if (held) return held as T
 
-    const stored = await deviceStore.get(prefixedKey).catch(() => undefined)
+    // The value and its expiry instant, read together in one transaction.
+    const [stored, expiry] = await Promise.all([
+      deviceStore.get(prefixedKey).catch(() => undefined),
+      deviceStore.get(`${prefixedKey}:ttl`).catch(() => undefined),
+    ])
     if (!stored) return undefined
-    const expiry = await deviceStore.get(`${prefixedKey}:ttl`).catch(() => undefined)
     const remaining = typeof expiry === 'string' ? Date.parse(expiry) - Date.now() : Number.NaN
     if (remaining <= 0) {
       console.debug('Removing key', prefixedKey, 'as its TTL has expired')
@@ -119,9 +122,7 @@ export class BaseStore {
 
   _registerExpiration(key: string, ms: number): void {
     const prefixedKey = this._getPrefixedKey(key)
-    const expiry = DateTime.fromMillis(Date.now() + ms)
-      .startOf('second')
-      .toISO({ suppressMilliseconds: true })
+    const expiry = localIsoSeconds(Date.now() + ms)
     deviceStore.set(`${prefixedKey}:ttl`, expiry).catch(ignore)
     this._armTimer(key, Date.now() + ms)
   }

@@ -1,5 +1,5 @@
-import MobileDetect from 'mobile-detect'
 import { i18n } from './I18nService'
+import { userAgentSystem } from './platform/userAgentSystem'
 import type * as PhoneBridgeModule from './platform/phoneBridge'
 
 type PhoneBridge = typeof PhoneBridgeModule
@@ -63,7 +63,7 @@ export class HybridAppUtils {
 
   /** The operating system the browser's user agent names ("iOS", "AndroidOS"...), or null. */
   static deviceSystem(): string | null {
-    return new MobileDetect(window.navigator.userAgent).os()
+    return userAgentSystem(window.navigator.userAgent)
   }
 
   static runningInAndroid(): boolean {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll } from 'vitest'
 export const INSTANT = '2024-03-05T12:04:09Z'
 
 /** Runs the enclosing tests as on a device in that time zone. */
-function useDeviceZone(zone: string): void {
+export function useDeviceZone(zone: string): void {
   const deviceZone = process.env.TZ
   beforeAll(() => {
     process.env.TZ = zone

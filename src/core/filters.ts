@@ -1,23 +1,19 @@
-import { Duration } from 'luxon'
+import { shallowRef } from 'vue'
 import type { App } from 'vue'
-import { i18n } from '@/core/I18nService'
-import { formatPattern, readDate } from '@/core/dateFormat'
 import { escapeLoneMarkup } from '@/core/html'
-import type { DateInput } from '@/core/dateFormat'
-import type { Translator } from '@/i18n/translator'
+import type { DateFilters } from '@/core/dateFilters'
 
 /** The small text filters that screens apply to texts and dates. */
-export interface Filters {
+export interface Filters extends TextFilters, DateFilters {}
+
+/** The filters that need no date library. */
+export interface TextFilters {
   /** The value as text with its first character in upper case; "" for an empty value. */
   capitalize: (value: unknown) => string
   /** Each blank-separated word with one capital and the rest in lower case; "" when empty. */
   capitalizeAll: (value: unknown) => string
   /** The value as text in upper case; "" for an empty value. */
   uppercase: (value: unknown) => string
-  /** The date written with a pattern ("L" by default) in the current catalogue's locale. */
-  formatDate: (date: DateInput | null | undefined, format?: string) => string
-  /** The years and months of an ISO-8601 duration, in words ("1 an 6 mois"). */
-  humanizeDuration: (duration: string | null | undefined) => string
   /** The address of a partner's logo. */
   partnerLogoUrl: (partnerId: string) => string
   /**
@@ -57,8 +53,8 @@ export function splitKeptWords(text: string): { head: string; tail: string } {
   return { head: `${words.slice(0, -2).join(' ')} `, tail: words.slice(-2).join(' ') }
 }
 
-/** Makes the filters over a translator (the application's, or a test's own). */
-export function createFilters(translator: Translator): Filters {
+/** Makes the text filters; the date filters are `createDateFilters` of the date-filter module. */
+export function createFilters(): TextFilters {
   function capitalize(value: unknown): string {
     if (isEmpty(value)) return ''
     const text = String(value)
@@ -78,25 +74,6 @@ export function createFilters(translator: Translator): Filters {
     return isEmpty(value) ? '' : String(value).toUpperCase()
   }
 
-  function formatDate(date: DateInput | null | undefined, format = 'L'): string {
-    const read = readDate(date)
-    if (!read) return ''
-    return formatPattern(read, format, translator.t('locale').toLowerCase())
-  }
-
-  function humanizeDuration(duration: string | null | undefined): string {
-    if (!duration) return ''
-    // Months of their average length, as a calendar would count them.
-    const { years, months } = Duration.fromISO(duration, { conversionAccuracy: 'longterm' })
-      .shiftTo('years', 'months', 'days')
-      .toObject()
-    let text = ''
-    if (years && years > 0) text += `${years} ${translator.tc('equipments.details.years', years)} `
-    if (months && months > 0)
-      text += `${months} ${translator.tc('equipments.details.months', months)}`
-    return text
-  }
-
   function partnerLogoUrl(partnerId: string): string {
     return `img/partners/${encodeURIComponent(partnerId)}.svg`
   }
@@ -113,15 +90,13 @@ export function createFilters(translator: Translator): Filters {
     capitalize,
     capitalizeAll,
     uppercase,
-    formatDate,
-    humanizeDuration,
     partnerLogoUrl,
     handleMarksInline,
   }
 }
 
-/** The filters over the application's translator. */
-export const filters: Filters = createFilters(i18n)
+/** The text filters over the application's translator. */
+export const filters: TextFilters = createFilters()
 
 /** Upper-cases the first character (see `Filters.capitalize`). */
 export const capitalize = filters.capitalize
@@ -129,23 +104,41 @@ export const capitalize = filters.capitalize
 export const capitalizeAll = filters.capitalizeAll
 /** Upper-cases the whole text (see `Filters.uppercase`). */
 export const uppercase = filters.uppercase
-/** Writes a date with a pattern (see `Filters.formatDate`). */
-export const formatDate = filters.formatDate
-/** Writes a duration's years and months (see `Filters.humanizeDuration`). */
-export const humanizeDuration = filters.humanizeDuration
 /** The address of a partner's logo (see `Filters.partnerLogoUrl`). */
 export const partnerLogoUrl = filters.partnerLogoUrl
 /** Safe HTML keeping a question's last two words together (see `Filters.handleMarksInline`). */
 export const handleMarksInline = filters.handleMarksInline
 
-/** Vue plugin: gives every screen the filters, all but `uppercase`, as `$filters`. */
+/** The date filters once loaded; a render that asked before then runs again when they come. */
+const loadedDateFilters = shallowRef<DateFilters>()
+let dateFiltersLoad: Promise<void> | undefined
+
+function dateFilters(): DateFilters | undefined {
+  dateFiltersLoad ??= import('./dateFilters').then(
+    (module) => {
+      loadedDateFilters.value = module.dateFilters
+    },
+    (error: unknown) => {
+      // A later call tries again.
+      dateFiltersLoad = undefined
+      console.error(error)
+    },
+  )
+  return loadedDateFilters.value
+}
+
+/**
+ * Vue plugin: gives every screen the filters, all but `uppercase`, as `$filters`. The date
+ * filters write nothing until the date library has loaded, then the screen is drawn again;
+ * screens that show dates import them from the date-filter module instead.
+ */
 export const filtersPlugin = {
   install(app: App): void {
     const screenFilters: ScreenFilters = {
       capitalize,
       capitalizeAll,
-      formatDate,
-      humanizeDuration,
+      formatDate: (date, format) => dateFilters()?.formatDate(date, format) ?? '',
+      humanizeDuration: (duration) => dateFilters()?.humanizeDuration(duration) ?? '',
       partnerLogoUrl,
       handleMarksInline,
     }

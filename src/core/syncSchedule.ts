@@ -49,6 +49,11 @@ export class SyncSchedule {
     return run
   }
 
+  /** How many forcings were made so far: an answer fetched before the latest one is stale. */
+  get forcings(): number {
+    return this.#forcings
+  }
+
   /** Makes the next run happen whatever the time. */
   force(): void {
     this.#forcings += 1

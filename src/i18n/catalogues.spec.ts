@@ -7,6 +7,7 @@ import { segmentsOf, valueAt } from './catalogue.testing'
 import { catalogues } from './catalogues'
 import { KEY_FAMILIES, KEY_INVENTORY } from './inventory'
 import type { KeyFamily, ValueForm } from './inventory'
+import { useLegalTexts } from './legal/use'
 import { messagesFr } from './messagesFr'
 
 // Every catalogue the application has, by language code.
@@ -164,6 +165,8 @@ describe.each(CATALOGUES)('the %s catalogue', (lang, catalogue) => {
   })
 
   it('holds a non-empty text at every leaf, the legal texts included', () => {
+    // The legal texts are there once a legal screen has brought them.
+    useLegalTexts()
     const bad = leaves(catalogue).filter(([, value]) => typeof value !== 'string' || value === '')
     expect(bad.map(([path]) => path)).toEqual([])
   })

@@ -1,17 +1,17 @@
 import { appConstants } from '@/core/appConstants'
-import { legalTexts } from './legal/fr'
+import { legalText } from './legal/slot'
 
 /** French texts of the interface: the reference catalogue, and the fallback of every other language. */
 export const messagesFr = {
-  // The three long legal texts are built on their first reading.
+  // The three long legal texts, brought by the legal screens ("" before).
   get cookieText() {
-    return legalTexts().cookiePolicyText
+    return legalText('cookiePolicyText')
   },
   get GTUtext() {
-    return legalTexts().termsOfUseHtml
+    return legalText('termsOfUseHtml')
   },
   get mentionsText() {
-    return legalTexts().legalMentionsHtml
+    return legalText('legalMentionsHtml')
   },
   add: 'ajouter',
   address: 'adresse',

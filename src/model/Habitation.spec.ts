@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { MockInstance } from 'vitest'
 import {
   addTestHouse,
   addTestUser,
@@ -113,6 +114,55 @@ describe('reading habitations from the server', () => {
     const loopback = await useLoopback()
     loopback.answer('GET', '/korvalin/habitations', reply)
     await expect(Habitation.findAllRemote()).rejects.toThrow(new Error(message))
+  })
+
+  describe('while a list request is under way', () => {
+    let request: MockInstance<typeof Backend.request>
+    const listRequests = () =>
+      request.mock.calls.filter(
+        ([method, path]) => method === 'GET' && path === '/korvalin/habitations',
+      )
+
+    beforeEach(() => {
+      request = vi.spyOn(Backend, 'request')
+    })
+
+    it('shares it: one request, and each caller its own copies', async () => {
+      await signedInOwner([{ name: 'Cuisine', area: '0' }])
+      request.mockClear()
+      const [first, second] = await Promise.all([
+        Habitation.findAllRemote(),
+        Habitation.findAllRemote(),
+      ])
+      expect(listRequests()).toHaveLength(1)
+      expect(second.map((h) => h._id)).toEqual(first.map((h) => h._id))
+      expect(second[0]).not.toBe(first[0])
+      first[0].rooms!.push({ _id: 'added', name: 'Cave' })
+      expect(second[0].rooms).toHaveLength(1)
+    })
+
+    it('sends a new one once it has answered, and after a change forced the next synchronisation', async () => {
+      await signedInOwner()
+      request.mockClear()
+      await Habitation.findAllRemote()
+      await Habitation.findAllRemote()
+      expect(listRequests()).toHaveLength(2)
+      const early = Habitation.findAllRemote()
+      HabitationsDataSynchronizer.__forceSyncNextTime()
+      const afterChange = Habitation.findAllRemote()
+      await Promise.all([early, afterChange])
+      expect(listRequests()).toHaveLength(4)
+    })
+
+    it('fails every caller when it fails, and the next call tries again', async () => {
+      const loopback = await useLoopback()
+      loopback.answer('GET', '/korvalin/habitations', refused(500))
+      const calls = [Habitation.findAllRemote(), Habitation.findAllRemote()]
+      for (const call of calls) await expect(call).rejects.toThrow('serverError')
+      expect(listRequests()).toHaveLength(1)
+      await expect(Habitation.findAllRemote()).rejects.toThrow('serverError')
+      expect(listRequests()).toHaveLength(2)
+    })
   })
 
   it('stores the ids in the given order', async () => {

@@ -75,6 +75,14 @@ function isUndone(event: EntityRecord): boolean {
   return event.eventDone !== true
 }
 
+/** The habitation list request under way, shared by whoever asks meanwhile. */
+interface ListRequest {
+  /** The schedule's forcings when it left. */
+  forcings: number
+  joiners: { resolve: (records: unknown[]) => void; reject: (error: unknown) => void }[]
+}
+let listRequest: ListRequest | undefined
+
 /**
  * One house or apartment of the user with everything recorded about it, held as one document:
  * its rooms, equipment, events, media, contacts and characteristics are embedded as plain
@@ -120,10 +128,46 @@ export class Habitation extends LocalEntity {
 
   /** Every habitation of the user, in the server's order. */
   static async findAllRemote(): Promise<Habitation[]> {
-    const answer = await Backend.request('GET', HABITATIONS_PATH)
-    if (!succeeded(answer)) Habitation._requestErrorGestion(answer)
-    if (!Array.isArray(answer.data)) Habitation._requestErrorGestion({ _code: 500 })
-    return (answer.data as unknown[]).map((record) => new Habitation(record))
+    const request = listRequest
+    // A change since the request left forced a fresh one: its answer may not show the change.
+    if (request && request.forcings === habitationSchedule.forcings) {
+      const records = await new Promise<unknown[]>((resolve, reject) =>
+        request.joiners.push({ resolve, reject }),
+      )
+      return records.map((record) => new Habitation(record))
+    }
+    const records = await Habitation.#requestList()
+    return records.map((record) => new Habitation(record))
+  }
+
+  /**
+   * Sends the list request and keeps it for whoever asks while it is under way: each of them
+   * gets a copy of the answer, made before the first caller can change it.
+   */
+  static #requestList(): Promise<unknown[]> {
+    const joiners: ListRequest['joiners'] = []
+    const records = (async () => {
+      const answer = await Backend.request('GET', HABITATIONS_PATH)
+      if (!succeeded(answer)) Habitation._requestErrorGestion(answer)
+      if (!Array.isArray(answer.data)) Habitation._requestErrorGestion({ _code: 500 })
+      return answer.data as unknown[]
+    })().then(
+      (list) => {
+        for (const joiner of joiners) joiner.resolve(structuredClone(list))
+        return list
+      },
+      (error: unknown) => {
+        for (const joiner of joiners) joiner.reject(error)
+        throw error
+      },
+    )
+    const request: ListRequest = { forcings: habitationSchedule.forcings, joiners }
+    listRequest = request
+    const forget = () => {
+      if (listRequest === request) listRequest = undefined
+    }
+    records.then(forget, forget)
+    return records
   }
 
   /** Stores the habitations' ids, in the given order, as the list of the user's habitations. */

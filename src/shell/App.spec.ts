@@ -5,9 +5,15 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { KeyboardOpenHelper } from '@/core/KeyboardOpenHelper'
 import { pushOptIn } from '@/core/PushNotification'
 import { withSettings } from '@/core/settings.testing'
-import { createGlobalEvent } from '@/core/startup/globalEvent'
+import { testBus } from '@/core/startup/globalEvent.testing'
+import { deviceStore } from '@/core/deviceStore'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
+import {
+  COOKIE_ACKNOWLEDGEMENT,
+  UserAcknowledgementHandler,
+} from '@/shell/services/UserAcknowledgementHandler'
 import App from './App.vue'
+import { afterFirstPaint } from './afterFirstPaint'
 import { vuetify } from './vuetify'
 import { frenchTranslator } from '@/i18n/translator.testing'
 
@@ -30,17 +36,17 @@ async function mountApp(path = '/') {
     routes: screens.map(([routePath, name]) => ({ path: routePath, name, component: Screen })),
   })
   await router.push(path)
-  const bus = { install: createGlobalEvent }
+  const installed = testBus()
   const wrapper = mount(App, {
     global: {
-      plugins: [vuetify, router, translator, bus],
+      plugins: [vuetify, router, translator, installed.plugin],
       // The bar's own behaviour is its spec's; here only whether the frame shows it.
       stubs: { BottomBar: { name: 'bottom-bar', render: () => h('nav', { class: 'bar-stub' }) } },
     },
   })
   await vi.dynamicImportSettled()
   await flushPromises()
-  return { wrapper, router }
+  return { wrapper, router, bus: installed.bus }
 }
 
 describe('App', () => {
@@ -117,15 +123,19 @@ describe('App', () => {
   })
 
   describe('flash messages', () => {
-    const toaster = (wrapper: Awaited<ReturnType<typeof mountApp>>['wrapper']) =>
-      wrapper.getComponent({ name: 'flash-toaster' })
+    // The toaster's code loads with the first message.
+    async function toaster(wrapper: Awaited<ReturnType<typeof mountApp>>['wrapper']) {
+      await vi.dynamicImportSettled()
+      await flushPromises()
+      return wrapper.getComponent({ name: 'flash-toaster' })
+    }
 
     it('shows the last of two messages sent together, once, and clears it', async () => {
       const { wrapper } = await mountApp('/home')
       FlashMessageHandler.send({ message: 'Premier', icon: 'check_circle', timeout: 3000 })
       FlashMessageHandler.send({ message: 'Second', icon: 'icon-warning', timeout: 5000 })
       await flushPromises()
-      expect(toaster(wrapper).props()).toMatchObject({
+      expect((await toaster(wrapper)).props()).toMatchObject({
         message: 'Second',
         icon: 'icon-warning',
         timeout: 5000,
@@ -139,7 +149,9 @@ describe('App', () => {
       const { wrapper } = await mountApp('/home')
       FlashMessageHandler.send({ message: '', icon: 'check_circle', timeout: 3000 })
       await flushPromises()
-      expect(toaster(wrapper).props('value')).toBe(false)
+      await vi.dynamicImportSettled()
+      // Nothing to show: the toaster is not even loaded.
+      expect(wrapper.findComponent({ name: 'flash-toaster' }).exists()).toBe(false)
       expect(FlashMessageHandler.receive()).toEqual({ message: '', icon: '', timeout: 0 })
       wrapper.unmount()
     })
@@ -150,7 +162,7 @@ describe('App', () => {
       await flushPromises()
       FlashMessageHandler.send({ message: '', icon: 'icon-warning', timeout: 5000 })
       await flushPromises()
-      expect(toaster(wrapper).props()).toMatchObject({
+      expect((await toaster(wrapper)).props()).toMatchObject({
         message: 'Enregistré',
         icon: 'check_circle',
         value: true,
@@ -164,8 +176,53 @@ describe('App', () => {
       FlashMessageHandler.send({ message: 'Enregistré', icon: 'check_circle', timeout: 3000 })
       await flushPromises()
       await flushPromises()
-      expect(toaster(wrapper).props('message')).toBe('Enregistré')
+      expect((await toaster(wrapper)).props('message')).toBe('Enregistré')
       wrapper.unmount()
     })
+  })
+
+  describe('what the first screen does not show', () => {
+    const loaded = (wrapper: Awaited<ReturnType<typeof mountApp>>['wrapper'], name: string) =>
+      wrapper.findComponent({ name }).exists()
+
+    it('loads the confirmation and the toast on their first event, showing what came meanwhile', async () => {
+      const { wrapper, bus } = await mountApp('/home')
+      expect(loaded(wrapper, 'validation-popin')).toBe(false)
+      expect(loaded(wrapper, 'toast-legacy')).toBe(false)
+      bus.emit('openValidationPopin', 'Se déconnecter ?')
+      bus.emit('displayToast', { message: 'Adresse copiée' })
+      await vi.dynamicImportSettled()
+      await flushPromises()
+      expect(loaded(wrapper, 'validation-popin')).toBe(true)
+      expect(loaded(wrapper, 'toast-legacy')).toBe(true)
+      expect(document.querySelector('.dialogValidation')?.textContent).toContain('Se déconnecter ?')
+      expect(document.body.textContent).toContain('Adresse copiée')
+      wrapper.unmount()
+    })
+
+    it.each([
+      ['a visitor who never answered it', undefined, true],
+      ['a visitor who answered it a month ago', 30, false],
+    ])(
+      'brings the cookie notice once the first screen is drawn, for %s: %s',
+      async (_case, daysAgo, shown) => {
+        await deviceStore.remove(COOKIE_ACKNOWLEDGEMENT)
+        if (daysAgo !== undefined) {
+          await deviceStore.set(
+            COOKIE_ACKNOWLEDGEMENT,
+            new Date(Date.now() - daysAgo * 86400000).toISOString(),
+          )
+        }
+        const read = vi.spyOn(UserAcknowledgementHandler, 'shouldAskForAcceptance')
+        const { wrapper } = await mountApp('/')
+        await afterFirstPaint()
+        await vi.waitFor(() => expect(read).toHaveBeenCalled())
+        await read.mock.results[0].value
+        await vi.dynamicImportSettled()
+        await flushPromises()
+        expect(loaded(wrapper, 'cookie-banner')).toBe(shown)
+        wrapper.unmount()
+      },
+    )
   })
 })

@@ -5,6 +5,8 @@ import { defineComponent, h, onMounted, ref } from 'vue'
 import type { Component } from 'vue'
 import { mountWidget as mountInShell } from '@/shell/mount.testing'
 import type { WidgetMounting } from '@/shell/mount.testing'
+// The carousel's code, fetched already, as once a first carousel has loaded it.
+import '@/shell/carousel'
 
 /** What the stand-in carousel was given last, and how it was asked to slide. */
 export const carousel = {

@@ -3,3 +3,4 @@ import 'swiper/css'
 import 'swiper/css/pagination'
 
 export { Swiper, SwiperSlide } from 'swiper/vue'
+export { Autoplay, Navigation, Pagination } from 'swiper/modules'

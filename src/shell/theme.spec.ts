@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { VBtn, VIcon } from 'vuetify/components'
-import { themeColors, vuetify } from './vuetify'
+import { ICONS } from '../../scripts/icon-font/icons'
+import { ICON_WORDS, kitIconAliases, themeColors, vuetify } from './vuetify'
 import { mountWidget } from '@/shell/mount.testing'
 
 const mountWithKit = (render: () => ReturnType<typeof h>) => mountWidget({ render })
@@ -62,19 +63,33 @@ describe('the icon set', () => {
     wrapper.unmount()
   })
 
-  it.each(['check_circle', 'clear'])('draws the word "%s" as a Material Icons ligature', (name) => {
-    const wrapper = mountWithKit(() => h(VIcon, null, () => name))
-    const icon = wrapper.get('.v-icon')
-    expect(icon.classes()).toContain('material-icons')
-    expect(icon.classes().some((c) => c.startsWith('icon-'))).toBe(false)
-    expect(icon.text()).toBe(name)
+  it.each(['check_circle', 'clear'])(
+    'draws the word "%s" with the icon font\'s "icon-md-" class, with no text',
+    (name) => {
+      const wrapper = mountWithKit(() => h(VIcon, null, () => name))
+      const icon = wrapper.get('.v-icon')
+      expect(icon.classes()).toEqual(expect.arrayContaining(['icon', `icon-md-${name}`]))
+      expect(icon.classes()).not.toContain('material-icons')
+      expect(icon.text()).toBe('')
+      wrapper.unmount()
+    },
+  )
+
+  it("draws the kit's own icons (radio buttons, clear, fold) from the icon font too", () => {
+    const wrapper = mountWithKit(() =>
+      h('div', [h(VIcon, { icon: '$radioOn' }), h(VIcon, { icon: '$clear' })]),
+    )
+    const [radio, clear] = wrapper.findAll('.v-icon')
+    expect(radio.classes()).toContain('icon-md-radio_button_checked')
+    expect(clear.classes()).toContain('icon-md-cancel')
+    expect(radio.classes()).not.toContain('material-icons')
+    expect(radio.text()).toBe('')
     wrapper.unmount()
   })
 
-  it("keeps the kit's own icons (checkbox, dropdown) on Material Icons", () => {
-    const wrapper = mountWithKit(() => h('div', [h(VIcon, { icon: '$checkboxOn' })]))
-    expect(wrapper.get('.v-icon').classes()).toContain('material-icons')
-    expect(wrapper.get('.v-icon').text()).toBe('check_box')
-    wrapper.unmount()
+  it('has a glyph for every icon word and every kit icon it draws', () => {
+    const classes = new Set(ICONS.map((icon) => icon.name))
+    const words = [...ICON_WORDS, ...Object.values(kitIconAliases)]
+    expect(words.filter((word) => !classes.has(`icon-md-${word}`))).toEqual([])
   })
 })

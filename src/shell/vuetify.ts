@@ -1,7 +1,9 @@
 import { h } from 'vue'
 import { createVuetify, type IconProps, type IconSet, type ThemeDefinition } from 'vuetify'
-import { VClassIcon, VLigatureIcon } from 'vuetify/components'
-import { aliases } from 'vuetify/iconsets/md'
+import { VClassIcon } from 'vuetify/components/VIcon'
+import { kitIconAliases } from './kitIcons'
+
+export { ICON_WORDS, kitIconAliases } from './kitIcons'
 
 /** The 20 colours that screens name as the colour of buttons, chips, icons and loaders. */
 export const themeColors = {
@@ -33,20 +35,28 @@ const light: ThemeDefinition = {
 }
 
 /**
- * One icon set for both kinds of icon name: a name with a hyphen is a class of the
- * application's icon font ("icon-warning"), a plain word a Material Icons ligature ("check_circle").
+ * One icon set for both kinds of icon name, both drawn from the application's icon font: a
+ * name with a hyphen is its class ("icon-warning"), a plain word is drawn by "icon-md-" and the
+ * word ("check_circle").
  */
 const iconSet: IconSet = {
-  component: (props: IconProps) =>
-    typeof props.icon === 'string' && props.icon.includes('-')
-      ? h(VClassIcon, { ...props, icon: `icon ${props.icon}` })
-      : h(VLigatureIcon, { ...props, class: 'material-icons' }),
+  component: (props: IconProps) => {
+    const name = typeof props.icon === 'string' ? props.icon : ''
+    return h(VClassIcon, {
+      ...props,
+      icon: `icon ${name.includes('-') ? name : `icon-md-${name}`}`,
+    })
+  },
 }
 
 /** The widget kit, installed once at start-up. */
 export const vuetify = createVuetify({
   theme: { defaultTheme: 'light', themes: { light } },
-  icons: { defaultSet: 'app', aliases, sets: { app: iconSet } },
+  icons: {
+    defaultSet: 'app',
+    aliases: kitIconAliases,
+    sets: { app: iconSet },
+  },
   defaults: {
     // Dialogs open above the page header, the snackbars and the chart tooltips.
     VDialog: { zIndex: 105 },

@@ -36,5 +36,5 @@ export function installFacilities(app: App, router: Router, translator: Translat
   app.use(vuetify).use(router).use(translator)
   installCarousel(app)
   app.use(truncatePlugin).use(scrollToPlugin)
-  void installValidation(translator)
+  installValidation(translator)
 }

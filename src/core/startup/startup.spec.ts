@@ -13,7 +13,7 @@ import { installErrorHandler } from './errorHandler'
 import { createGlobalEvent } from './globalEvent'
 import { passNonProductionGate } from './nonProductionGate'
 import { injectTagManager } from './tagManager'
-import { installValidation } from './validation'
+import { installValidation, validationReady } from './validation'
 import { installFacilities } from './facilities'
 import { scrollTo } from '@/core/scrollTo'
 import { frenchTranslator } from '@/i18n/translator.testing'
@@ -153,6 +153,18 @@ describe('the offline worker registration', () => {
       'No internet connection found. App is running in offline mode.',
     )
   })
+
+  it('registers once the page has loaded when started before', async () => {
+    registered.length = 0
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
+    const { registerOfflineWorker } = await import('./offlineWorker')
+    registerOfflineWorker()
+    expect(registered).toHaveLength(0)
+    window.dispatchEvent(new Event('load'))
+    expect(registered).toHaveLength(1)
+    window.dispatchEvent(new Event('load'))
+    expect(registered).toHaveLength(1)
+  })
 })
 
 describe('the form validator', () => {
@@ -169,7 +181,8 @@ describe('the form validator', () => {
         de: { ...messagesFr, locale: 'de' },
       },
     })
-    await installValidation(i18n)
+    installValidation(i18n)
+    await validationReady()
     await expect(validate('', 'required', { name: 'e-mail' })).resolves.toMatchObject({
       errors: ['Le champ e-mail est obligatoire'],
     })

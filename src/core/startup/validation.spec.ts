@@ -22,13 +22,46 @@ async function validationOverFlakyRules(failures: number) {
   return { ...validation, defineValidation, loads: () => loads }
 }
 
+describe('installValidation', () => {
+  it('loads nothing: the rules come with the first form', async () => {
+    const { installValidation, loads } = await validationOverFlakyRules(0)
+    installValidation(frenchTranslator())
+    await vi.dynamicImportSettled()
+    expect(loads()).toBe(0)
+  })
+})
+
+describe('preloadValidation', () => {
+  it('starts the load a first form needs, and a failed one is tried again by the check', async () => {
+    const { installValidation, preloadValidation, validationReady, loads } =
+      await validationOverFlakyRules(1)
+    installValidation(frenchTranslator())
+    preloadValidation()
+    await vi.dynamicImportSettled()
+    expect(loads()).toBe(1)
+    await expect(validationReady()).resolves.toBeUndefined()
+    expect(loads()).toBe(2)
+  })
+})
+
 describe('validationReady', () => {
+  it('loads the rules on its first call, with the translator installed', async () => {
+    const translator = frenchTranslator()
+    const { installValidation, validationReady, defineValidation, loads } =
+      await validationOverFlakyRules(0)
+    installValidation(translator)
+    await validationReady()
+    expect(loads()).toBe(1)
+    expect(defineValidation).toHaveBeenCalledExactlyOnceWith(translator)
+  })
+
   it('loads the rules again after a failed load, with the translator it was given', async () => {
     const translator = frenchTranslator()
     const { installValidation, validationReady, defineValidation, loads } =
       await validationOverFlakyRules(1)
+    installValidation(translator)
 
-    await expect(installValidation(translator)).rejects.toThrow()
+    await expect(validationReady()).rejects.toThrow()
     await expect(validationReady()).resolves.toBeUndefined()
     expect(loads()).toBe(2)
     expect(defineValidation).toHaveBeenCalledExactlyOnceWith(translator)
@@ -41,7 +74,8 @@ describe('validationReady', () => {
 
   it('keeps trying while the load fails, one load per wait', async () => {
     const { installValidation, validationReady, loads } = await validationOverFlakyRules(2)
-    await expect(installValidation(frenchTranslator())).rejects.toThrow()
+    installValidation(frenchTranslator())
+    await expect(validationReady()).rejects.toThrow()
     await expect(validationReady()).rejects.toThrow()
     await expect(validationReady()).resolves.toBeUndefined()
     expect(loads()).toBe(3)
@@ -49,8 +83,8 @@ describe('validationReady', () => {
 
   it('waits for the load under way instead of starting another', async () => {
     const { installValidation, validationReady, loads } = await validationOverFlakyRules(0)
-    const install = installValidation(frenchTranslator())
-    await Promise.all([install, validationReady(), validationReady()])
+    installValidation(frenchTranslator())
+    await Promise.all([validationReady(), validationReady(), validationReady()])
     expect(loads()).toBe(1)
   })
 })

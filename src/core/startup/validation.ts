@@ -17,18 +17,23 @@ function loadRules(translator: Translator): Promise<void> {
 }
 
 /**
- * The form validator. Its rules and messages load apart from the first screen, which has no
- * form, starting now; a form waits for `validationReady` before it checks anything.
+ * The form validator, over the translation of its messages. Its rules and messages load with
+ * the first form (`validationReady`), not with the first screen, which has none.
  */
-export function installValidation(translator: Translator): Promise<void> {
+export function installValidation(translator: Translator): void {
   messagesTranslator = translator
-  loading = loadRules(translator)
-  return loading
+}
+
+/** Starts loading the rules for a form about to be shown; its checks report a failure. */
+export function preloadValidation(): void {
+  validationReady().catch(() => {})
 }
 
 /**
- * Settles once the validator's rules are defined. After a failed load (the network dropped
- * while the rules were fetched) it tries again, so that the form works once the network is back.
+ * Starts loading the rules on its first call, and settles once they are defined. A form's
+ * fields call it as they are made, so that the rules load while the form is drawn, and every
+ * check waits for it. After a failed load (the network dropped while the rules were fetched)
+ * it tries again, so that the form works once the network is back.
  */
 export function validationReady(): Promise<void> {
   if (!messagesTranslator) return Promise.resolve()

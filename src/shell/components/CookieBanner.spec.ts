@@ -63,8 +63,8 @@ describe('CookieBanner', () => {
     expect(link()?.tagName).toBe('A')
     expect(link()?.getAttribute('href')).toBe('/cookie/description')
     expect(link()?.textContent).toBe('En savoir plus.')
-    expect(closeIcon()?.classList).toContain('material-icons')
-    expect(closeIcon()?.textContent).toBe('clear')
+    expect(closeIcon()?.classList).toContain('icon-md-clear')
+    expect(closeIcon()?.getAttribute('aria-label')).toBe('Fermer')
   })
 
   it('reading the policy and coming back does not accept; moving on does', async () => {

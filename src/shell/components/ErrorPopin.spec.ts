@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { send, testBus } from '@/core/startup/globalEvent.testing'
 import type { GlobalEvent } from '@/core/startup/globalEvent'
 import { messagesFr } from '@/i18n/messagesFr'
+import { afterFirstPaint } from '@/shell/afterFirstPaint'
 import ErrorPopin from './ErrorPopin.vue'
 import { mountWidget } from '@/shell/mount.testing'
 
@@ -18,7 +19,8 @@ async function mountPopin(before: (bus: GlobalEvent) => void = () => {}): Promis
   const installed = testBus()
   wrapper = mountWidget(ErrorPopin, {}, { plugins: [installed.plugin] })
   before(installed.bus)
-  // The dialog's code arrives after the pop-in itself.
+  // The dialog's code arrives after the pop-in itself, once the first screen is drawn.
+  await afterFirstPaint()
   await vi.dynamicImportSettled()
   await flushPromises()
   return installed.bus
@@ -27,6 +29,29 @@ async function mountPopin(before: (bus: GlobalEvent) => void = () => {}): Promis
 const openPopins = () => document.querySelectorAll('.v-overlay--active .info-popin')
 
 describe('ErrorPopin', () => {
+  it('has the dialog code ready once the first screen is drawn, before any failure', async () => {
+    await mountPopin()
+    expect(wrapper!.findComponent({ name: 'info-popin' }).exists()).toBe(true)
+    expect(openPopins()).toHaveLength(0)
+  })
+
+  it('where the offline worker serves the page, loads the dialog with the first failure', async () => {
+    Object.defineProperty(navigator, 'serviceWorker', {
+      configurable: true,
+      value: { controller: {} },
+    })
+    try {
+      const bus = await mountPopin()
+      expect(wrapper!.findComponent({ name: 'info-popin' }).exists()).toBe(false)
+      bus.emit('openErrorPopin', messagesFr.failure.failureNetwork)
+      await vi.dynamicImportSettled()
+      await flushPromises()
+      expect(openPopins()[0].querySelector('.info-popin__title')?.textContent).toBe('Erreur réseau')
+    } finally {
+      Reflect.deleteProperty(navigator, 'serviceWorker')
+    }
+  })
+
   it('is closed until "openErrorPopin", then shows the title, the picture and the text', async () => {
     const bus = await mountPopin()
     expect(openPopins()).toHaveLength(0)

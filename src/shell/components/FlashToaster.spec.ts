@@ -47,7 +47,7 @@ describe('FlashToaster', () => {
   })
 
   it.each([
-    ['a ligature', 'check_circle', 'material-icons', 'check_circle'],
+    ['an icon word', 'check_circle', 'icon-md-check_circle', ''],
     ['an icon-font class', 'icon-warning', 'icon-warning', ''],
   ])('draws %s as its icon', async (_, icon, className, text) => {
     await openToaster({ icon })

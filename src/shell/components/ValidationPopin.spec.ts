@@ -29,13 +29,13 @@ const button = (id: string) => dialog()!.querySelector<HTMLButtonElement>(`#${id
 const isDisabled = (id: string) => button(id).disabled
 
 describe('ValidationPopin', () => {
-  it('opens on a record with its message and the check ligature, and its two buttons', async () => {
+  it('opens on a record with its message and the check icon, and its two buttons', async () => {
     const bus = await mountPopin()
     expect(dialog()).toBeNull()
     await send(bus, 'openValidationPopin', { message: 'Se déconnecter ?' })
     expect(message()).toBe('Se déconnecter ?')
-    expect(glyph().classList).toContain('material-icons')
-    expect(glyph().textContent).toBe('check_circle')
+    expect(glyph().classList).toContain('icon-md-check_circle')
+    expect(glyph().textContent).toBe('')
     expect(button('cancel').textContent?.trim()).toBe('Annuler')
     expect(button('cancel').classList).toContain('v-btn--variant-outlined')
     expect(button('logout').textContent?.trim()).toBe('OK')
@@ -46,7 +46,7 @@ describe('ValidationPopin', () => {
     const bus = await mountPopin()
     await send(bus, 'openValidationPopin', 'Texte seul')
     expect(message()).toBe('Texte seul')
-    expect(glyph().textContent).toBe('check_circle')
+    expect(glyph().classList).toContain('icon-md-check_circle')
 
     await send(bus, 'openValidationPopin', { message: 'Attention', icon: 'icon-warning' })
     expect(glyph().classList).toContain('icon-warning')

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installValidation } from '@/core/startup/validation'
+import { loadValidation } from '@/core/startup/validation.testing'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import { useCheckedField, useFieldChecks } from './checkedField'
 import type * as Validation from '@/core/startup/validation'
@@ -18,7 +18,7 @@ vi.mock('@/core/startup/validation', async (importOriginal) => {
   }
 })
 
-beforeAll(() => installValidation(frenchTranslator()))
+beforeAll(() => loadValidation(frenchTranslator()))
 beforeEach(() => {
   gates.length = 0
 })

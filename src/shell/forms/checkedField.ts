@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import type { Ref } from 'vue'
 import { validate } from 'vee-validate'
 import { latestOnly } from '@/core/latestOnly'
-import { validationReady } from '@/core/startup/validation'
+import { preloadValidation, validationReady } from '@/core/startup/validation'
 
 /** A form field checked by the validator's rules only when the screen asks for it. */
 export interface CheckedField {
@@ -24,6 +24,8 @@ export function useCheckedField(
   label: () => string,
 ): CheckedField {
   const errors = ref<string[]>([])
+  // The rules load with the first form, while it is drawn.
+  preloadValidation()
   // A slow check must not overwrite the result of one started after it, nor a message set since.
   const checks = latestOnly()
 

@@ -4,7 +4,7 @@ import { appCache } from './Cache'
 export type FlashMessage = {
   /** Already translated; a message without text is not shown. */
   message: string
-  /** A Material Icons ligature ("check_circle") or an icon-font class ("icon-warning"). */
+  /** An icon word ("check_circle") or an icon-font class ("icon-warning"). */
   icon: string
   /** How long the toaster stays, in milliseconds. */
   timeout: number

@@ -15,7 +15,7 @@ const root = join(import.meta.dirname, '..', '..', '..')
 const fontFile = (ext: string) => readFileSync(join(root, 'public', 'fonts', `korvalin.${ext}`))
 const css = readFileSync(join(import.meta.dirname, 'icon-font.css'), 'utf8')
 
-const LAST_CODE_POINT = 0xe9ea
+const LAST_CODE_POINT = 0xe9fa
 
 /** Tables of an OpenType font: TTF as is, WOFF with its zlib-packed tables. */
 function sfntTables(font: Buffer): Map<string, Buffer> {
@@ -92,9 +92,9 @@ const allCodePoints = Array.from(
 )
 
 describe('the icon table', () => {
-  it('holds 234 distinct classes on 235 consecutive code points from U+E900 to U+E9EA', () => {
-    expect(ICONS).toHaveLength(234)
-    expect(new Set(ICONS.map((icon) => icon.name)).size).toBe(234)
+  it('holds 250 distinct classes on 251 consecutive code points from U+E900 to U+E9FA', () => {
+    expect(ICONS).toHaveLength(250)
+    expect(new Set(ICONS.map((icon) => icon.name)).size).toBe(250)
     expect(ICONS.every((icon) => icon.name.startsWith('icon-'))).toBe(true)
     expect(glyphs().map((g) => g.codePoint)).toEqual(allCodePoints)
   })
@@ -126,6 +126,10 @@ describe('the generated class rules', () => {
     ['.icon-close', 0xe97d],
     ['.icon-business-carpentry', 0xe9d5],
     ['.icon-menu-consumption', 0xe9ea],
+    ['.icon-md-check_circle', 0xe9eb],
+    ['.icon-md-radio_button_unchecked', 0xe9f7],
+    ['.icon-md-chevron_right', 0xe9f9],
+    ['.icon-md-more_horiz', 0xe9fa],
   ])('%s draws code point %i', (selector, codePoint) => {
     expect(rules.get(selector)).toBe(codePoint)
   })

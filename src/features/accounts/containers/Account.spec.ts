@@ -8,7 +8,7 @@ import { handleFailure } from '@/core/errors/ErrorHandler'
 import type * as ErrorHandlerModule from '@/core/errors/ErrorHandler'
 import { blankRouter } from '@/core/router/router.testing'
 import { withSettings } from '@/core/settings.testing'
-import { installValidation } from '@/core/startup/validation'
+import { loadValidation } from '@/core/startup/validation.testing'
 import { User } from '@/model/User'
 import { tapOutside } from '@/shell/components/overlay.testing'
 import { mountWidget, translator } from '@/shell/mount.testing'
@@ -31,7 +31,7 @@ let requestMail: Mock<() => Promise<true>>
 
 const PROFILE = { name: 'lou', surname: 'dupont', email: 'lou@velto.example', status: 'pending' }
 
-beforeAll(() => installValidation(translator))
+beforeAll(() => loadValidation(translator))
 
 beforeEach(async () => {
   translator.locale.value = 'fr'

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { Swiper, SwiperSlide } from 'swiper/vue'
 import type { Swiper as SwiperClass } from 'swiper/types'
 import { blankRouter } from '@/core/router/router.testing'
 import { messagesFr } from '@/i18n/messagesFr'
@@ -20,6 +19,10 @@ const translator = createTranslator({
 })
 let wrapper: VueWrapper | undefined
 
+// The carousel loads once the screen is drawn; a test may hold that moment back.
+const paint = vi.hoisted(() => ({ drawn: Promise.resolve() }))
+vi.mock('@/shell/afterFirstPaint', () => ({ afterFirstPaint: () => paint.drawn }))
+
 // jsdom lays nothing out: the carousel gets a phone's width to share among its slides.
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390)
@@ -28,13 +31,14 @@ beforeEach(() => {
 
 afterEach(() => {
   translator.locale.value = 'fr'
+  paint.drawn = Promise.resolve()
   wrapper?.unmount()
   wrapper = undefined
   vi.useRealTimers()
 })
 
-/** The landing screen with the real carousel, standing on "/". */
-async function mountHome() {
+/** The landing screen, standing on "/"; with the real carousel once `loaded`. */
+async function mountHome({ loaded = true } = {}) {
   const router = await blankRouter(
     [
       ['/', 'home'],
@@ -49,16 +53,34 @@ async function mountHome() {
     {
       catalogue: translator,
       router,
-      components: { Swiper, SwiperSlide },
       stubs: { LegalContactUs: { template: '<footer class="legal-contact-us-stub" />' } },
     },
   )
   await flushPromises()
+  if (loaded) {
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
   const carousel = wrapper.get('#home-slider').element as HTMLElement & { swiper: SwiperClass }
   return { router, swiper: carousel.swiper }
 }
 
 describe('Home', () => {
+  it('shows the first slide and both buttons before the carousel code has come', async () => {
+    paint.drawn = new Promise(() => {})
+    await mountHome({ loaded: false })
+    const slider = wrapper!.get('#home-slider')
+    expect(slider.classes()).not.toContain('swiper')
+    expect(slider.findAll('.home__title').map((title) => title.text())).toEqual(['Velto'])
+    expect(slider.get('.home__slide').classes()).toContain('home__slide--logo')
+    expect(slider.get('.home__description').element.innerHTML).toBe(
+      translator.t('onBoarding.slides.slide1.description'),
+    )
+    expect(slider.get('img').attributes('src')).toBe('img/logo.png')
+    expect(wrapper!.find('#loginButton').exists()).toBe(true)
+    expect(wrapper!.find('#signUpButton').exists()).toBe(true)
+  })
+
   it('shows the four slides with their catalogue texts, dots above the carousel', async () => {
     await mountHome()
     const slides = wrapper!.findAll('.swiper-slide')

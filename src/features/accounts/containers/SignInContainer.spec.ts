@@ -9,7 +9,7 @@ import { HabitationsDataSynchronizer, NO_HABITATION } from '@/core/HabitationsDa
 import { NotificationDataSynchronizer } from '@/core/NotificationDataSynchronizer'
 import { blankRouter } from '@/core/router/router.testing'
 import type { BlankRoute } from '@/core/router/router.testing'
-import { installValidation } from '@/core/startup/validation'
+import { loadValidation } from '@/core/startup/validation.testing'
 import { Equipment } from '@/model/Equipment'
 import { Habitation } from '@/model/Habitation'
 import { User } from '@/model/User'
@@ -36,7 +36,7 @@ const allRoutes: BlankRoute[] = [
   ['/:anything(.*)'],
 ]
 
-beforeAll(() => installValidation(translator))
+beforeAll(() => loadValidation(translator))
 
 beforeEach(async () => {
   vi.mocked(handleFailure).mockClear()

@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { Backend } from '@/core/Backend'
 import { blankRouter } from '@/core/router/router.testing'
-import { installValidation } from '@/core/startup/validation'
+import { loadValidation } from '@/core/startup/validation.testing'
 import { User } from '@/model/User'
 import { mountWidget, translator } from '@/shell/mount.testing'
 import EmailPasswordPresentation from '../presentations/EmailPasswordPresentation.vue'
@@ -14,7 +14,7 @@ import SignUpCredentialsContainer from './SignUpCredentialsContainer.vue'
 let wrapper: VueWrapper | undefined
 const others: VueWrapper[] = []
 
-beforeAll(() => installValidation(translator))
+beforeAll(() => loadValidation(translator))
 
 afterEach(() => {
   wrapper?.unmount()

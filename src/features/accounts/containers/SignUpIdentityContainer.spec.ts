@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { deviceStore } from '@/core/deviceStore'
 import { blankRouter } from '@/core/router/router.testing'
-import { installValidation } from '@/core/startup/validation'
+import { loadValidation } from '@/core/startup/validation.testing'
 import { User } from '@/model/User'
 import { mountWidget, translator } from '@/shell/mount.testing'
 import { AccountCreationHelper } from '../services/AccountCreationHelper'
@@ -13,7 +13,7 @@ import SignUpIdentityContainer from './SignUpIdentityContainer.vue'
 let wrapper: VueWrapper | undefined
 const others: VueWrapper[] = []
 
-beforeAll(() => installValidation(translator))
+beforeAll(() => loadValidation(translator))
 beforeEach(() => deviceStore.clear())
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { blankRouter } from '@/core/router/router.testing'
-import { installValidation } from '@/core/startup/validation'
+import { loadValidation } from '@/core/startup/validation.testing'
 import { mountWidget, translator } from '@/shell/mount.testing'
 import type { AccountCreationForm } from '../services/AccountCreationHelper'
 import EmailPasswordPresentation from './EmailPasswordPresentation.vue'
@@ -13,7 +13,7 @@ type Callbacks = [resolve: () => void, reject: (error?: unknown) => void]
 
 let wrapper: VueWrapper | undefined
 
-beforeAll(() => installValidation(translator))
+beforeAll(() => loadValidation(translator))
 
 enableAutoUnmount(afterEach)
 
@@ -78,7 +78,7 @@ describe('EmailPasswordPresentation', () => {
     expect(messages('signup-credentials__email-confirm')).toEqual(
       sent ? [] : ['Les deux adresses e-mail ne sont pas identiques.'],
     )
-    expect(wrapper!.find('.signup-credentials__email-confirm .material-icons').exists()).toBe(!sent)
+    expect(wrapper!.find('.signup-credentials__email-confirm .icon-md-error').exists()).toBe(!sent)
   })
 
   it('removes the confirmation error once the two addresses match', async () => {
@@ -231,7 +231,7 @@ describe('EmailPasswordPresentation', () => {
 
     await pressNext()
     expect(wrapper!.find('.signup-credentials__info').exists()).toBe(false)
-    expect(wrapper!.get('.signup-credentials__email .material-icons').text()).toBe('error')
+    expect(wrapper!.get('.signup-credentials__email .v-icon').classes()).toContain('icon-md-error')
   })
 
   it('shows the password on demand and leaves the field on Enter', async () => {

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Plugin } from 'vue'
 import { blankRouter } from '@/core/router/router.testing'
+import { legalTexts } from '@/i18n/legal/fr'
 import { messagesFr } from '@/i18n/messagesFr'
 import { createTranslator } from '@/i18n/translator'
 import MenuGtuContainer from '../containers/MenuGtuContainer.vue'
@@ -31,7 +32,7 @@ describe('GtuPresentation', () => {
       'Dernière mise à jour le 10/05/2018',
     )
     expect(wrapper!.get('.gtu-presentation__text').element.innerHTML).toBe(
-      rendered(messagesFr.GTUtext),
+      rendered(legalTexts().termsOfUseHtml),
     )
   })
 
@@ -63,7 +64,7 @@ describe('GtuPresentation', () => {
     translator.locale.value = 'en'
     await flushPromises()
     expect(wrapper!.get('.gtu-presentation__text').element.innerHTML).toBe(
-      rendered(messagesFr.GTUtext),
+      rendered(legalTexts().termsOfUseHtml),
     )
   })
 })

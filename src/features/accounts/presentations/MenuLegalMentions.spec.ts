@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { blankRouter } from '@/core/router/router.testing'
+import { legalTexts } from '@/i18n/legal/fr'
 import { messagesFr } from '@/i18n/messagesFr'
 import { createTranslator } from '@/i18n/translator'
 import CookieTextPresentation from './CookieTextPresentation.vue'
@@ -50,7 +51,7 @@ describe('the legal mentions and cookie pages', () => {
       '/menu/legal',
       'menu-legal',
       '.legal-mentions__text',
-      messagesFr.mentionsText,
+      legalTexts().legalMentionsHtml,
       '<p>Legal notice</p>',
     ],
     [
@@ -59,9 +60,9 @@ describe('the legal mentions and cookie pages', () => {
       '/cookie/description',
       'cookie-description',
       '.cookie-text__text',
-      messagesFr.cookieText,
+      legalTexts().cookiePolicyText,
       // Read once, when the page opens: a later change of language leaves it.
-      messagesFr.cookieText,
+      legalTexts().cookiePolicyText,
     ],
   ])(
     '%s: shows its text, follows the language as it should and closes by going back',

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { installValidation } from '@/core/startup/validation'
+import { loadValidation } from '@/core/startup/validation.testing'
 import { mountWidget, translator } from '@/shell/mount.testing'
 import type { AccountIdentityForm } from '../services/AccountCreationHelper'
 import NameAgreementPresentation from './NameAgreementPresentation.vue'
@@ -11,7 +11,7 @@ type Press = [form: AccountIdentityForm, resolve: () => void, reject: (error?: u
 const wizardForm = { email: 'jeanne@example.com', password: ' pass word ', agreement: true }
 let wrapper: VueWrapper | undefined
 
-beforeAll(() => installValidation(translator))
+beforeAll(() => loadValidation(translator))
 
 enableAutoUnmount(afterEach)
 

@@ -167,16 +167,19 @@ describe('NotificationCard', () => {
     const content = () => card.get<HTMLElement>('.notification-card__content')
     const fold = () => card.get('.notification-card__fold')
     expect(content().element.style.display).toBe('none')
-    expect(fold().text()).toBe('keyboard_arrow_down Déplier')
+    expect(fold().text()).toBe('Déplier')
+    expect(fold().get('.v-icon').classes()).toContain('icon-md-keyboard_arrow_down')
 
     await fold().trigger('click')
     expect(content().element.style.display).toBe('')
-    expect(fold().text()).toBe('keyboard_arrow_up Replier')
+    expect(fold().text()).toBe('Replier')
+    expect(fold().get('.v-icon').classes()).toContain('icon-md-keyboard_arrow_up')
     expect(fold().attributes('aria-expanded')).toBe('true')
 
     await fold().trigger('click')
     expect(content().element.style.display).toBe('none')
-    expect(fold().text()).toBe('keyboard_arrow_down Déplier')
+    expect(fold().text()).toBe('Déplier')
+    expect(fold().get('.v-icon').classes()).toContain('icon-md-keyboard_arrow_down')
   })
 
   it('sends the message itself when its close control is tapped', async () => {

@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { installValidation } from '@/core/startup/validation'
+import { loadValidation } from '@/core/startup/validation.testing'
 import { tapOutside } from '@/shell/components/overlay.testing'
 import { mountWidget, translator } from '@/shell/mount.testing'
 import RenamePopin from './RenamePopin.vue'
 
 let wrapper: VueWrapper | undefined
 
-beforeAll(() => installValidation(translator))
+beforeAll(() => loadValidation(translator))
 
 enableAutoUnmount(afterEach)
 

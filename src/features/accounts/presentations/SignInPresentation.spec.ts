@@ -26,7 +26,10 @@ let wrapper: VueWrapper | undefined
 
 let rulesLoaded: Promise<void> | undefined
 /** The validator's rules, which the first group of tests does without for a while. */
-const loadRules = () => (rulesLoaded ??= installValidation(translator))
+const loadRules = () => {
+  installValidation(translator)
+  return (rulesLoaded ??= validationReady())
+}
 
 /** Keeps the form waiting for the rules until `release` is called. */
 function holdRules() {
@@ -35,8 +38,8 @@ function holdRules() {
   const original = ready.getMockImplementation()!
   ready.mockImplementation(() => held.promise)
   return async () => {
-    await loadRules()
     ready.mockImplementation(original)
+    await loadRules()
     held.resolve()
     await flushPromises()
   }

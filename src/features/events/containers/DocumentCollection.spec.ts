@@ -156,6 +156,16 @@ describe.each(widgets)('%s', (_, widget) => {
     expect(document.querySelector('#collectionButton_c .icon-file-spreadsheet')).not.toBeNull()
   })
 
+  it('renders no menu before a document is tapped, and keeps it once it has opened', async () => {
+    await mountWidget(widget)
+    const menu = () => wrapper!.findComponent({ name: 'document-menu' })
+    expect(menu().exists()).toBe(false)
+    await chooseTile('a')
+    expect(menu().exists()).toBe(true)
+    await tapOutside()
+    expect(menu().exists()).toBe(true)
+  })
+
   it('a tapped tile opens the sheet titled by it; a tap outside only closes it', async () => {
     await mountWidget(widget)
     await chooseTile('a')

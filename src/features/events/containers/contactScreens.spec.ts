@@ -5,7 +5,7 @@ import { h } from 'vue'
 import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
 import type { Router } from 'vue-router'
 import { ErrorHandler } from '@/core/errors/ErrorHandler'
-import { installValidation } from '@/core/startup/validation'
+import { installValidation, validationReady } from '@/core/startup/validation'
 import { Contact } from '@/model/Contact'
 import { Habitation } from '@/model/Habitation'
 import type { EntityRecord } from '@/model/LocalEntity'
@@ -28,7 +28,8 @@ let saveLocal: ReturnType<typeof spyOnSaveLocal>
 const spyOnSaveLocal = () => vi.spyOn(Habitation.prototype, 'saveLocal')
 
 beforeAll(async () => {
-  await installValidation(translator)
+  installValidation(translator)
+  await validationReady()
   // The screens load lazily; loaded once here, a test's first navigation does not wait on it.
   await Promise.all(contactRoutes.map((route) => (route.component as () => Promise<unknown>)()))
 }, 30000)

@@ -4,6 +4,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type * as MediaAttachment from '../services/mediaAttachment'
 import { mountWidget } from '@/shell/carousel.testing'
+// The document menu's code, fetched already, as once a document has been tapped a first time.
+import '../presentations/DocumentMenu.vue'
 
 /**
  * The attachment service as the document widgets see it, for

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { installValidation } from '@/core/startup/validation'
+import { installValidation, validationReady } from '@/core/startup/validation'
 import { blankRouter } from '@/core/router/router.testing'
 import type { EntityRecord } from '@/model/LocalEntity'
 import { mountWidget, translator } from '@/shell/mount.testing'
@@ -15,7 +15,10 @@ const INVALID = 'Renseignez une entreprise ou un nom, et un téléphone ou un e-
 
 let wrapper: VueWrapper
 
-beforeAll(() => installValidation(translator))
+beforeAll(async () => {
+  installValidation(translator)
+  await validationReady()
+})
 beforeEach(() => {
   FlashMessageHandler.clear()
   document.body.innerHTML = ''

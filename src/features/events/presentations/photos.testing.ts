@@ -7,6 +7,8 @@ import { ErrorHandler } from '@/core/errors/ErrorHandler'
 import { blankRouter } from '@/core/router/router.testing'
 import { File } from '@/model/File'
 import { mountWidget } from '@/shell/carousel.testing'
+// The limit pop-in's code, fetched already, as once it has opened a first time.
+import '@/shell/components/InfoPopin.vue'
 
 /** A photo's media record, at an address of its own. */
 export function photo(id: string): File {

@@ -88,6 +88,8 @@ export function useDocumentActions(options: DocumentActionsOptions) {
   /** The chosen document's title. */
   const label = computed(() => (typeof file.value.label === 'string' ? file.value.label : ''))
   const showBottomMenu = ref(false)
+  /** The menu's code loads when a document is first tapped, and stays for its transitions. */
+  const menuWanted = ref(false)
   const showRenamePopup = ref(false)
   /** A rename is running. */
   const loading = ref(false)
@@ -101,6 +103,7 @@ export function useDocumentActions(options: DocumentActionsOptions) {
     if (!item) return
     file.value = new File(item)
     showBottomMenu.value = true
+    menuWanted.value = true
   }
 
   /** A tap outside the sheet: the document stays chosen. */
@@ -226,6 +229,7 @@ export function useDocumentActions(options: DocumentActionsOptions) {
   return {
     file,
     onDocumentClick,
+    menuWanted,
     /** The sheet's and the rename dialog's state and listeners, as `<DocumentMenu v-bind>` takes them. */
     menu: reactive({
       open: showBottomMenu,

@@ -8,7 +8,7 @@ import { deviceStore } from '@/core/deviceStore'
 import { handleFailure } from '@/core/errors/ErrorHandler'
 import type * as ErrorHandlerModule from '@/core/errors/ErrorHandler'
 import { blankRouter } from '@/core/router/router.testing'
-import { installValidation } from '@/core/startup/validation'
+import { loadValidation } from '@/core/startup/validation.testing'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import { Habitation } from '@/model/Habitation'
 import { User } from '@/model/User'
@@ -31,7 +31,7 @@ let wrapper: VueWrapper | undefined
 let router: Router
 let request: MockInstance<typeof Backend.request>
 
-beforeAll(() => installValidation(translator))
+beforeAll(() => loadValidation(translator))
 
 beforeEach(async () => {
   vi.mocked(handleFailure).mockClear()

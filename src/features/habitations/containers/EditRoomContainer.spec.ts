@@ -6,7 +6,7 @@ import type { Router } from 'vue-router'
 import * as ErrorHandlerModule from '@/core/errors/ErrorHandler'
 import { EntityNotFoundError } from '@/core/errors/EntityNotFoundError'
 import { blankRouter } from '@/core/router/router.testing'
-import { installValidation } from '@/core/startup/validation'
+import { installValidation, validationReady } from '@/core/startup/validation'
 import { Habitation } from '@/model/Habitation'
 import { mountWidget, translator } from '@/shell/mount.testing'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
@@ -28,7 +28,10 @@ let flashes: FlashMessage[]
 
 const KITCHEN = { _id: 'r1', name: 'Ma cuisine', type: 'kitchen', area: '0' }
 
-beforeAll(() => installValidation(translator))
+beforeAll(async () => {
+  installValidation(translator)
+  await validationReady()
+})
 
 beforeEach(() => {
   habitation = new Habitation({

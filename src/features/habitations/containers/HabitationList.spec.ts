@@ -140,7 +140,7 @@ async function tap(selector: string): Promise<void> {
 
 describe('HabitationList', () => {
   describe('loading', () => {
-    it('asks for the user, the current habitation, its rights and the list, in turn', async () => {
+    it('asks for the user, the current habitation, the rights and the list together', async () => {
       const list = deferred<Habitation[]>()
       findAllRemote.mockImplementation(() => {
         calls.push('findAllRemote')
@@ -148,8 +148,8 @@ describe('HabitationList', () => {
       })
       await openList()
       expect(calls).toEqual(['getInfos', 'getCurrentLocal', 'getHabitationsRoles', 'findAllRemote'])
-      // The rights are asked through the current habitation.
-      expect(getRoles.mock.contexts[0]).toMatchObject({ _id: 'h1' })
+      // The rights of all the user's habitations, asked without waiting for the current one.
+      expect(getRoles.mock.contexts[0]).toBeInstanceOf(Habitation)
       // The add button does not wait for the list.
       expect(loader().text()).toBe('Chargement en cours …')
       expect(wrapper!.find('#addButton').exists()).toBe(true)
@@ -165,17 +165,18 @@ describe('HabitationList', () => {
     })
 
     it.each([
-      ['getInfos', () => getInfos, 1],
-      ['getCurrentLocal', () => getCurrentLocal, 2],
-      ['getHabitationsRoles', () => getRoles, 3],
-      ['findAllRemote', () => findAllRemote, 4],
+      ['getInfos', () => getInfos],
+      ['getCurrentLocal', () => getCurrentLocal],
+      ['getHabitationsRoles', () => getRoles],
+      ['findAllRemote', () => findAllRemote],
     ])(
       'when %s fails, the failure text replaces the loader and the failure is handed on',
-      async (_, failing, reached) => {
+      async (_, failing) => {
         const failure = new Error('networkError')
         ;(failing() as Mock<() => Promise<unknown>>).mockRejectedValue(failure)
         await openList()
-        expect(calls).toHaveLength(reached - 1)
+        // All four were asked for at once; the failing one (a stand-in) notes no call.
+        expect(calls).toHaveLength(3)
         expect(loader().exists()).toBe(false)
         expect(wrapper!.get('.habitation-list__failure').text()).toBe(
           'Une erreur est survenue… Veuillez réessayer votre requête',

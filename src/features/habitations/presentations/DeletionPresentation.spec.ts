@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { blankRouter } from '@/core/router/router.testing'
-import { installValidation } from '@/core/startup/validation'
+import { loadValidation } from '@/core/startup/validation.testing'
 import { frenchTranslator } from '@/i18n/translator.testing'
 import DeletionPresentation from './DeletionPresentation.vue'
 import screenSource from './DeletionPresentation.vue?raw'
@@ -16,7 +16,7 @@ const translator = frenchTranslator()
 let wrapper: VueWrapper | undefined
 let router: Router
 
-beforeAll(() => installValidation(translator))
+beforeAll(() => loadValidation(translator))
 
 afterEach(() => {
   wrapper?.unmount()

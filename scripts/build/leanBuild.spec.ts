@@ -1,0 +1,36 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { leakedModules, missingKitIcons, missingKitTexts } from './leanBuild'
+
+describe('the start-up guard', () => {
+  it.each([
+    ['/app/node_modules/luxon/src/luxon.js', true],
+    ['/app/node_modules/lodash-es/isEqual.js', true],
+    ['/app/node_modules/mobile-detect/mobile-detect.js', true],
+    ['/app/node_modules/vee-validate/dist/vee-validate.mjs', true],
+    ['/app/node_modules/@vee-validate/rules/dist/vee-validate-rules.mjs', true],
+    ['/app/node_modules/swiper/modules/pagination.mjs', true],
+    ['/app/node_modules/material-icons/iconfont/filled.css', true],
+    ['/app/src/i18n/legal/fr.ts', true],
+    ['C:\\app\\src\\i18n\\legal\\operator.ts', true],
+    ['/app/src/i18n/legal/slot.ts', false],
+    ['/app/src/i18n/messagesFr.ts', false],
+    ['/app/node_modules/vue/dist/vue.runtime.esm-bundler.js', false],
+    ['/app/node_modules/vuetify/lib/components/VBtn/VBtn.js', false],
+    ['/app/src/core/dateFilters.ts', false],
+  ])('flags %s in the entry: %s', (id, flagged) => {
+    expect(leakedModules([id])).toHaveLength(flagged ? 1 : 0)
+  })
+
+  it('finds the kit texts the kept ones lack, prefixes included', () => {
+    const code =
+      't("$vuetify.badge");t(`$vuetify.input.${a}`);t("$vuetify.close");t(`$vuetify.media.${b}`)'
+    expect(missingKitTexts(code)).toEqual(['close', 'media.'])
+  })
+
+  it('finds the kit icons the icon table lacks, ignoring names that are no kit icons', () => {
+    const kit = new Set(['radioOn', 'clear', 'checkboxOn', 'delete'])
+    const code = 'a=`$radioOn`;b="$checkboxOn";c=`$attrs`;d=\'$delete\';e=`$clear`'
+    expect(missingKitIcons(code, kit)).toEqual(['checkboxOn', 'delete'])
+  })
+})

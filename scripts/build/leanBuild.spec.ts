@@ -24,13 +24,13 @@ describe('the start-up guard', () => {
 
   it('finds the kit texts the kept ones lack, prefixes included', () => {
     const code =
-      't("$vuetify.badge");t(`$vuetify.input.${a}`);t("$vuetify.close");t(`$vuetify.media.${b}`)'
-    expect(missingKitTexts(code)).toEqual(['close', 'media.'])
+      't("$vuetify.badge");t(`$vuetify.input.${a}`);t("$vuetify.loading");t(`$vuetify.media.${b}`)'
+    expect(missingKitTexts(code)).toEqual(['loading', 'media.'])
   })
 
   it('finds the kit icons the icon table lacks, ignoring names that are no kit icons', () => {
-    const kit = new Set(['radioOn', 'clear', 'checkboxOn', 'delete'])
-    const code = 'a=`$radioOn`;b="$checkboxOn";c=`$attrs`;d=\'$delete\';e=`$clear`'
-    expect(missingKitIcons(code, kit)).toEqual(['checkboxOn', 'delete'])
+    const kit = new Set(['radioOn', 'clear', 'sortAsc', 'menu'])
+    const code = 'a=`$radioOn`;b="$sortAsc";c=`$attrs`;d=\'$menu\';e=`$clear`'
+    expect(missingKitIcons(code, kit)).toEqual(['sortAsc', 'menu'])
   })
 })

@@ -33,6 +33,8 @@ export function leakedModules(ids: readonly string[]): string[] {
  * Only these are kept from its English catalogue; the app shows its own texts.
  */
 export const KIT_TEXTS = {
+  open: 'Open',
+  close: 'Close',
   badge: 'Badge',
   carousel: {
     prev: 'Previous visual',
@@ -45,6 +47,7 @@ export const KIT_TEXTS = {
     appendAction: '{0} appended action',
     otp: 'Enter verification code',
   },
+  noDataText: 'No data available',
 }
 
 /** The kit text keys of the code that the kept texts lack; a key ending in "." is a prefix. */

@@ -265,6 +265,10 @@ export const ICONS: IconEntry[] = [
   { name: 'icon-md-chevron_left', source: 'chevron-left' },
   { name: 'icon-md-chevron_right', source: 'chevron-right' },
   { name: 'icon-md-more_horiz', source: 'dots-horizontal' },
+  { name: 'icon-md-check_box', source: 'checkbox-marked' },
+  { name: 'icon-md-check_box_outline_blank', source: 'checkbox-blank-outline' },
+  { name: 'icon-md-indeterminate_check_box', source: 'minus-box' },
+  { name: 'icon-md-arrow_drop_down', source: 'menu-down' },
 ]
 
 /** Colours of the two layers of a layered icon, drawn on top of each other. */

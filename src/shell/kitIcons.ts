@@ -26,4 +26,10 @@ export const kitIconAliases = {
   radioOff: 'radio_button_unchecked',
   prev: 'chevron_left',
   next: 'chevron_right',
+  checkboxOn: 'check_box',
+  checkboxOff: 'check_box_outline_blank',
+  checkboxIndeterminate: 'indeterminate_check_box',
+  dropdown: 'arrow_drop_down',
+  complete: 'check',
+  delete: 'cancel',
 } as const

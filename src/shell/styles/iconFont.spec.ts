@@ -15,7 +15,7 @@ const root = join(import.meta.dirname, '..', '..', '..')
 const fontFile = (ext: string) => readFileSync(join(root, 'public', 'fonts', `korvalin.${ext}`))
 const css = readFileSync(join(import.meta.dirname, 'icon-font.css'), 'utf8')
 
-const LAST_CODE_POINT = 0xe9fa
+const LAST_CODE_POINT = 0xe9fe
 
 /** Tables of an OpenType font: TTF as is, WOFF with its zlib-packed tables. */
 function sfntTables(font: Buffer): Map<string, Buffer> {
@@ -92,9 +92,9 @@ const allCodePoints = Array.from(
 )
 
 describe('the icon table', () => {
-  it('holds 250 distinct classes on 251 consecutive code points from U+E900 to U+E9FA', () => {
-    expect(ICONS).toHaveLength(250)
-    expect(new Set(ICONS.map((icon) => icon.name)).size).toBe(250)
+  it('holds 254 distinct classes on 255 consecutive code points from U+E900 to U+E9FE', () => {
+    expect(ICONS).toHaveLength(254)
+    expect(new Set(ICONS.map((icon) => icon.name)).size).toBe(254)
     expect(ICONS.every((icon) => icon.name.startsWith('icon-'))).toBe(true)
     expect(glyphs().map((g) => g.codePoint)).toEqual(allCodePoints)
   })
@@ -130,6 +130,7 @@ describe('the generated class rules', () => {
     ['.icon-md-radio_button_unchecked', 0xe9f7],
     ['.icon-md-chevron_right', 0xe9f9],
     ['.icon-md-more_horiz', 0xe9fa],
+    ['.icon-md-arrow_drop_down', 0xe9fe],
   ])('%s draws code point %i', (selector, codePoint) => {
     expect(rules.get(selector)).toBe(codePoint)
   })

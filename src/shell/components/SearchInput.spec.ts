@@ -139,6 +139,8 @@ describe('the text', () => {
     const w = open({ value: 'ab' })
     await w.vm.$nextTick()
     expect(note(w).text()).toBe(TOO_SHORT)
+    // An icon alone: the button is named.
+    expect(w.get('.search-input__erase').attributes('aria-label')).toBe('Effacer la recherche')
     await w.find('.search-input__erase').trigger('click')
     expect(field(w).element.value).toBe('')
     expect(w.emitted('input')).toEqual([['']])

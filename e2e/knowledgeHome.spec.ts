@@ -33,7 +33,7 @@ async function equippedAccount(): Promise<Account> {
 const field = (page: Page) => page.locator('#search-input')
 const note = (page: Page) => page.locator('.search-input__note')
 const cards = (page: Page, block: string) =>
-  page.locator(`.knowledge-home__${block} .knowledge-home__cell`)
+  page.locator(`.knowledge-home__${block} .knowledge-article-grid__cell`)
 
 async function search(page: Page, text: string) {
   await field(page).fill(text)

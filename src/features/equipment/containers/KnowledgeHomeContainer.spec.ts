@@ -80,7 +80,7 @@ async function search(text: string): Promise<void> {
 
 const cardIds = (block: string) =>
   w()
-    .findAll(`.knowledge-home__${block} .knowledge-home__cell`)
+    .findAll(`.knowledge-home__${block} .knowledge-article-grid__cell`)
     .map((cell) => cell.attributes('id'))
 const count = () => w().find('.search-input__note').text()
 const spinning = () => w().find('.search-input #loader').exists()

@@ -64,7 +64,9 @@ const blocks = (w: VueWrapper) =>
 
 /** The element ids of the cards of a block. */
 const cardIds = (w: VueWrapper, block: string) =>
-  w.findAll(`.knowledge-home__${block} .knowledge-article-grid__cell`).map((cell) => cell.attributes('id'))
+  w
+    .findAll(`.knowledge-home__${block} .knowledge-article-grid__cell`)
+    .map((cell) => cell.attributes('id'))
 
 describe('KnowledgeHomePresentation', () => {
   it('titles the screen and places the search field with its own placeholder', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { deferred } from '@/core/deferred.testing'
 import { handleFailure } from '@/core/errors/ErrorHandler'
 import type * as ErrorHandlerModule from '@/core/errors/ErrorHandler'
@@ -36,7 +37,7 @@ const article = () =>
   })
 const services: ServiceRecord[] = [{ _id: 's1', visual: { path: 'https://media.example/s1.png' } }]
 
-async function mountScreen(screen: typeof ArticleContainer, props: Record<string, unknown>) {
+async function mountScreen(screen: Component, props: Record<string, unknown>) {
   const router = await blankRouter(ROUTES, '/before', '/knowledge/Ramoner/a1')
   const wrapper = mountWidget(screen, props, { router })
   return { wrapper, router }

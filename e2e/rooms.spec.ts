@@ -110,9 +110,10 @@ test.describe('the room screen', () => {
 
     // An article opens on its own, tied to no equipment.
     await page.getByText('Nettoyer le filtre de la hotte').click()
-    await expect(page.locator('[data-reached="knowledge-article"]')).toHaveText(
-      /^\/knowledge\/Nettoyer/,
+    await expect(screenOf(page, 'knowledge-article')).toContainText(
+      'Passez les filtres métalliques',
     )
+    expect(new URL(page.url()).hash).toMatch(/^#\/knowledge\/Nettoyer[^/]*\/article-kitchen-hood$/)
     await page.goBack()
     await tiles.nth(1).click()
     await expect(page.locator('[data-reached="equipments-view"]')).toHaveText(

@@ -989,6 +989,7 @@ export const KEY_INVENTORY: readonly InventoryEntry[] = [
   ['accessibility.close', 'plain'],
   ['accessibility.moreInformation', 'plain'],
   ['accessibility.clearSearch', 'plain'],
+  ['accessibility.backToTop', 'plain'],
 ]
 
 /** The event types. */

@@ -1441,5 +1441,6 @@ export const messagesFr = {
     close: 'Fermer',
     moreInformation: 'Plus d‘informations',
     clearSearch: 'Effacer la recherche',
+    backToTop: 'Revenir en haut de la page',
   },
 } as const

@@ -6,8 +6,6 @@ export const laterRoutes: RouteRecordRaw[] = [
   ['/equipments', 'equipments'],
   ['/equipments/add/:roomId?', 'equipments-add'],
   ['/equipments/:equipmentId', 'equipments-view'],
-  ['/knowledge/:title/:id', 'knowledge-article'],
-  ['/equipments/:equipmentId/knowledge/:title/:id', 'equipment-knowledge-article'],
   ['/calendar/:type?/:entityId?', 'calendar'],
   ['/characteristics', 'habitation-characteristic-list'],
   ['/consumption', 'consumption'],

@@ -18,8 +18,8 @@ import { getRootInstance } from '../appGlobal'
  * | an action of a media widget, which any screen may   | `ErrorHandler.handle`: the pop-in, or   |
  * | hold (an upload, a photo, a deletion)               | raised on into the app it is mounted in |
  *
- * Where a screen does otherwise, on purpose: the news inbox, the habitation list and the
- * account screen catch a failed loading to show their failure text in place of their content
+ * Where a screen does otherwise, on purpose: the news inbox, the habitation list, the article
+ * page and the account screen catch a failed loading to show their failure text in place of their content
  * and keep their way out (the back link; the sign-out), and hand it to `handleFailure`; the
  * activation mail and an unshare tell their failure by the toast alone,
  * without the outage pop-in on top. `passToErrorHandler` is the step of `handleFailure` for what

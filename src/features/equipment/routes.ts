@@ -1,7 +1,31 @@
-import type { RouteRecordRaw } from 'vue-router'
+import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
+
+const articlePage = () => import('./containers/ArticleProposalContainer.vue')
+
+/**
+ * The article page's parameters. The title is in the address only to make it readable: it is
+ * no prop, and would otherwise fall through to the page as a tooltip.
+ */
+const articleProps = (route: RouteLocationNormalized) => ({
+  id: route.params.id,
+  equipmentId: route.params.equipmentId,
+})
 
 /** Knowledge articles read on their own or from an equipment. */
-export const knowledgeArticleRoutes: RouteRecordRaw[] = []
+export const knowledgeArticleRoutes: RouteRecordRaw[] = [
+  {
+    path: '/knowledge/:title/:id',
+    name: 'knowledge-article',
+    component: articlePage,
+    props: articleProps,
+  },
+  {
+    path: '/equipments/:equipmentId/knowledge/:title/:id',
+    name: 'equipment-knowledge-article',
+    component: articlePage,
+    props: articleProps,
+  },
+]
 
 /** Characteristics of an equipment or of the habitation. */
 export const characteristicRoutes: RouteRecordRaw[] = []

@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { propsWithState } from '@/core/routeState'
 // The history-state fields these screens read.
 import type {} from './routeState'
 
@@ -17,6 +18,20 @@ export const equipmentRoutes: RouteRecordRaw[] = [
     path: '/equipments',
     name: 'equipments',
     component: () => import('./containers/EquipmentGlobalViewContainer.vue'),
+  },
+  {
+    // The message to tell comes from the move screen, in the history state.
+    path: '/equipments/edit',
+    name: 'equipments-edit',
+    component: () => import('./containers/EditionModeContainer.vue'),
+    props: propsWithState,
+  },
+  {
+    // The equipment to move comes from the edition mode, in the history state: a reload loses it.
+    path: '/equipments/edit/move',
+    name: 'room-selection-container',
+    component: () => import('./containers/RoomSelectionContainer.vue'),
+    props: propsWithState,
   },
 ]
 

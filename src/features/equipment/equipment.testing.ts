@@ -4,7 +4,7 @@ import type { Component } from 'vue'
 import type { Router } from 'vue-router'
 import { blankRouter } from '@/core/router/router.testing'
 import { Habitation } from '@/model/Habitation'
-import { mountWidget } from '@/shell/mount.testing'
+import { mountInApp, mountWidget } from '@/shell/mount.testing'
 
 /** The equipment screens and where they lead, as blank screens, standing at `at` after "/before". */
 export function equipmentRouter(at: string): Promise<Router> {
@@ -30,20 +30,7 @@ export async function mountScreen(
   props: Record<string, unknown>,
   router: Router,
 ): Promise<VueWrapper> {
-  let root = document.getElementById('app')
-  if (root === null) {
-    root = document.createElement('div')
-    root.id = 'app'
-    document.body.append(root)
-  }
-  const place = document.createElement('div')
-  root.append(place)
-  const wrapper = mountWidget(screen, props, { router, attachTo: place })
-  const unmount = wrapper.unmount.bind(wrapper)
-  wrapper.unmount = () => {
-    unmount()
-    place.remove()
-  }
+  const wrapper = mountInApp((place) => mountWidget(screen, props, { router, attachTo: place }))
   await flushPromises()
   return wrapper
 }

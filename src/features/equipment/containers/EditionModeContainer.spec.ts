@@ -192,6 +192,23 @@ describe('edition-mode-container', () => {
     },
   )
 
+  it('when the synchronisation after the deletion fails, says so and shows what is left', async () => {
+    const failure = new Error('networkError')
+    vi.spyOn(Equipment, 'deleteMassEquipmentRemote').mockImplementation((equipments, owner) => {
+      for (const equipment of equipments) owner.unembed('equipments', String(equipment._id))
+      return Promise.reject(failure)
+    })
+    await show()
+    await select('e2')
+    await confirmDelete()
+    expect(handleFailure).toHaveBeenCalledWith(failure)
+    expect(wrapper!.findAll('.rounded-icon__label').map((label) => label.text())).toEqual([
+      'Chaudière murale',
+      'Portail',
+    ])
+    expect(ticked()).toBe(0)
+  })
+
   it('tells the message it was opened with', async () => {
     await show({ snackBarMessage: 'equipments.move.success' })
     expect(flash).toHaveBeenCalledWith({

@@ -288,13 +288,31 @@ export class Database {
       files: [],
       images: [],
     })
+    const kitchen = room('Cuisine', 'kitchen', '0')
+    const bathroom = room('Salle de bain', 'bathroom', '1')
     habitation.rooms.push(
-      room('Cuisine', 'kitchen', '0'),
+      kitchen,
       room('Séjour', 'living_room', '0'),
       room('Chambre', 'bedroom', '1'),
-      room('Salle de bain', 'bathroom', '1'),
+      bathroom,
       room('Jardin', 'garden', 'outside'),
     )
+    // Equipment in rooms and one of the whole home (no `roomId`), for the equipment list.
+    const equipment = (name: string, type: string, roomId?: string): EquipmentRecord => ({
+      _id: this.newId(),
+      name,
+      type,
+      ...(roomId === undefined ? {} : { roomId }),
+      files: [],
+      images: [],
+      characteristics: [],
+    })
+    habitation.equipments = [
+      equipment('Four', 'oven', kitchen._id),
+      equipment('Réfrigérateur', 'fridge', kitchen._id),
+      equipment('Douche', 'shower', bathroom._id),
+      equipment('Chaudière', 'boiler'),
+    ]
     habitation.contacts = [
       {
         _id: this.newId(),

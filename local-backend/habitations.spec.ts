@@ -53,6 +53,20 @@ describe('the demo account', () => {
     ).toBe(true)
     expect(house).not.toHaveProperty('ownerId')
   })
+
+  it('has equipment in its rooms and one of the whole home', async () => {
+    const demo = backend.db.findUserByEmail(demoAccount.email)!
+    const [house] = data<HabitationRecord[]>(
+      await call('GET', '/korvalin/habitations', { token: backend.db.issueToken(demo._id) }),
+    )
+    const roomIds = ids(house.rooms)
+    const placed = (house.equipments ?? []).map((equipment) =>
+      equipment.roomId === undefined ? 'none' : roomIds.includes(equipment.roomId as string),
+    )
+    expect(placed).toContain('none')
+    expect(placed).toContain(true)
+    expect(placed).not.toContain(false)
+  })
 })
 
 describe('addresses', () => {

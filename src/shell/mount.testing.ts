@@ -63,3 +63,26 @@ export function mountWidget(
     attachTo,
   })
 }
+
+/**
+ * Mounts a screen, by the mounting given the place, in its own block inside "#app" (made when
+ * missing), where the full-screen loader and the media uploaders place themselves; unmounting
+ * takes the block off the page.
+ */
+export function mountInApp(mountAt: (place: HTMLElement) => VueWrapper): VueWrapper {
+  let root = document.getElementById('app')
+  if (root === null) {
+    root = document.createElement('div')
+    root.id = 'app'
+    document.body.append(root)
+  }
+  const place = document.createElement('div')
+  root.append(place)
+  const wrapper = mountAt(place)
+  const unmount = wrapper.unmount.bind(wrapper)
+  wrapper.unmount = () => {
+    unmount()
+    place.remove()
+  }
+  return wrapper
+}

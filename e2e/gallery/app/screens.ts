@@ -3,7 +3,7 @@ import ReachedScreen from './ReachedScreen.vue'
 
 /** Routes the screens built so far open, until their own screens arrive. */
 export const laterRoutes: RouteRecordRaw[] = [
-  ['/equipments', 'equipments'],
+  ['/equipments/creation', 'equipments-creation'],
   ['/equipments/add/:roomId?', 'equipments-add'],
   ['/equipments/:equipmentId', 'equipments-view'],
   ['/calendar/:type?/:entityId?', 'calendar'],

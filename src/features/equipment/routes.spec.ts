@@ -1,6 +1,29 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { knowledgeRoutes } from './routes'
+import { propsWithState } from '@/core/routeState'
+import { equipmentRoutes, knowledgeRoutes } from './routes'
+
+describe('the equipment route table', () => {
+  it('holds the list, the edition mode and the move, in order, each with its props', () => {
+    expect(
+      equipmentRoutes.map((record) => ({
+        name: record.name,
+        path: record.path,
+        props: record.props === propsWithState ? 'with state' : (record.props ?? false),
+        meta: record.meta,
+      })),
+    ).toEqual([
+      { name: 'equipments', path: '/equipments', props: false },
+      { name: 'equipments-edit', path: '/equipments/edit', props: 'with state' },
+      { name: 'room-selection-container', path: '/equipments/edit/move', props: 'with state' },
+    ])
+  })
+
+  it('loads every screen lazily', () => {
+    for (const record of equipmentRoutes) expect(typeof record.component).toBe('function')
+  })
+})
+
 
 describe('the knowledge route table', () => {
   it('holds the knowledge home at "/knowledge", keeping the scroll position, loaded lazily', () => {

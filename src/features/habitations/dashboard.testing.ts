@@ -7,6 +7,7 @@ import type { Router } from 'vue-router'
 import { blankRouter } from '@/core/router/router.testing'
 import type { BlankRoute } from '@/core/router/router.testing'
 import { mountWidget } from '@/shell/carousel.testing'
+import { mountInApp } from '@/shell/mount.testing'
 import { Habitation } from '@/model/Habitation'
 import { shownHabitationKey } from './services/shownHabitation'
 
@@ -76,24 +77,13 @@ export async function mountDashboardPart(
     habitation?: Ref<Habitation | null>
   } = {},
 ): Promise<VueWrapper> {
-  // The photo and document uploaders place their loader beside the application's root.
-  let root = document.getElementById('app')
-  if (root === null) {
-    root = document.createElement('div')
-    root.id = 'app'
-    document.body.append(root)
-  }
-  const screen = document.createElement('div')
-  root.append(screen)
   const { habitation, ...mounting } = options
   const router = mounting.router ?? (await dashboardRouter())
   const mounted = habitation === undefined ? part : handingDown(part, habitation)
-  const wrapper = mountWidget(mounted, props, { ...mounting, router, attachTo: screen })
-  const unmount = wrapper.unmount.bind(wrapper)
-  wrapper.unmount = () => {
-    unmount()
-    screen.remove()
-  }
+  // The photo and document uploaders place their loader beside the application's root.
+  const wrapper = mountInApp((place) =>
+    mountWidget(mounted, props, { ...mounting, router, attachTo: place }),
+  )
   await flushPromises()
   return wrapper
 }

@@ -1,4 +1,6 @@
-// What other features may use of the partners feature: its shared service and store.
+// What other features may use of the partners feature: the fixed partners, the shared service
+// and store.
+export { Partner } from './services/Partner'
 export { getPartnerService, PartnerService } from './services/PartnerService'
 export type { PartnerRecord, PartnerServiceState } from './services/PartnerService'
 export { getPartnerStore, PartnerStore } from './services/PartnerStore'

@@ -4,7 +4,6 @@ import ReachedScreen from './ReachedScreen.vue'
 /** Routes the screens built so far open, until their own screens arrive. */
 export const laterRoutes: RouteRecordRaw[] = [
   ['/equipments', 'equipments'],
-  ['/equipments/add/:roomId?', 'equipments-add'],
   ['/equipments/:equipmentId', 'equipments-view'],
   ['/knowledge/:title/:id', 'knowledge-article'],
   ['/equipments/:equipmentId/knowledge/:title/:id', 'equipment-knowledge-article'],
@@ -12,5 +11,6 @@ export const laterRoutes: RouteRecordRaw[] = [
   ['/characteristics', 'habitation-characteristic-list'],
   ['/consumption', 'consumption'],
   ['/consumption/selection', 'consumption-selection'],
+  ['/partner/:partnerId/login', 'partner-login'],
   ['/partner/:partnerSlug?', 'partner'],
 ].map(([path, name]) => ({ path, name, component: ReachedScreen }))

@@ -152,7 +152,7 @@ describe('editEquipmentContainer', () => {
     if (leave) {
       picker.vm.$emit('send', ['fridge'], vi.fn(), vi.fn())
       await flushPromises()
-      await screen.get('.edit-equipment__close').trigger('click')
+      await screen.get('.edit-form-header__close').trigger('click')
       await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('equipments-view'))
     } else {
       picker.vm.$emit('close')

@@ -3,7 +3,12 @@ import { LocalEntity } from '@/model/LocalEntity'
 
 /** The fixed retail partners whose customer accounts the purchase import reads, in order. */
 const PARTNERS = [
-  { name: 'Gravenor', id: 'gravenor-fr', isActivated: true, imgPath: 'img/partners/gravenor-fr.svg' },
+  {
+    name: 'Gravenor',
+    id: 'gravenor-fr',
+    isActivated: true,
+    imgPath: 'img/partners/gravenor-fr.svg',
+  },
   { name: 'Zuvex', id: 'zuvex-fr', isActivated: false, imgPath: 'img/partners/zuvex-fr.svg' },
 ] as const
 

@@ -121,9 +121,8 @@ test.describe('the room screen', () => {
     )
     await page.goBack()
     await page.locator('#rooms-equipments-section .generic-item__cta').click()
-    await expect(page.locator('[data-reached="equipments-add"]')).toHaveText(
-      `/equipments/add/${room._id}`,
-    )
+    await expect(screenOf(page, 'equipments-add')).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`#/equipments/add/${room._id}$`))
     // Closed for good.
     await page.goBack()
     await page.reload()

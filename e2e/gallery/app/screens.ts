@@ -3,12 +3,11 @@ import ReachedScreen from './ReachedScreen.vue'
 
 /** Routes the screens built so far open, until their own screens arrive. */
 export const laterRoutes: RouteRecordRaw[] = [
-  ['/equipments/creation', 'equipments-creation'],
-  ['/equipments/add/:roomId?', 'equipments-add'],
   ['/equipments/:equipmentId', 'equipments-view'],
   ['/calendar/:type?/:entityId?', 'calendar'],
   ['/characteristics', 'habitation-characteristic-list'],
   ['/consumption', 'consumption'],
   ['/consumption/selection', 'consumption-selection'],
+  ['/partner/:partnerId/login', 'partner-login'],
   ['/partner/:partnerSlug?', 'partner'],
 ].map(([path, name]) => ({ path, name, component: ReachedScreen }))

@@ -4,7 +4,7 @@ import { propsWithState } from '@/core/routeState'
 import { equipmentRoutes, knowledgeRoutes } from './routes'
 
 describe('the equipment route table', () => {
-  it('holds the list, the edition mode and the move, in order, each with its props', () => {
+  it('holds the list, creation, edition mode, move and edit screens, in order, each with its props', () => {
     expect(
       equipmentRoutes.map((record) => ({
         name: record.name,
@@ -14,8 +14,12 @@ describe('the equipment route table', () => {
       })),
     ).toEqual([
       { name: 'equipments', path: '/equipments', props: false },
+      { name: 'equipments-creation', path: '/equipments/creation', props: false },
       { name: 'equipments-edit', path: '/equipments/edit', props: 'with state' },
       { name: 'room-selection-container', path: '/equipments/edit/move', props: 'with state' },
+      { name: 'equipments-add-room-select', path: '/equipments/add/roomSelection', props: false },
+      { name: 'equipments-add', path: '/equipments/add/:roomId?', props: true },
+      { name: 'equipments-edit-type', path: '/equipments/:equipmentId/edit/type', props: true },
     ])
   })
 

@@ -44,6 +44,11 @@ export const equipmentRoutes: RouteRecordRaw[] = [
     component: () => import('./containers/EquipmentGlobalViewContainer.vue'),
   },
   {
+    path: '/equipments/creation',
+    name: 'equipments-creation',
+    component: () => import('./containers/EquipmentCreationChooser.vue'),
+  },
+  {
     // The message to tell comes from the move screen, in the history state.
     path: '/equipments/edit',
     name: 'equipments-edit',
@@ -56,6 +61,24 @@ export const equipmentRoutes: RouteRecordRaw[] = [
     name: 'room-selection-container',
     component: () => import('./containers/RoomSelectionContainer.vue'),
     props: propsWithState,
+  },
+  {
+    path: '/equipments/add/roomSelection',
+    name: 'equipments-add-room-select',
+    component: () => import('./containers/AddEquipmentsRoomSelectContainer.vue'),
+  },
+  {
+    // Without a room, or with an id that names none, the equipment is the whole home's.
+    path: '/equipments/add/:roomId?',
+    name: 'equipments-add',
+    component: () => import('./containers/AddEquipmentsContainer.vue'),
+    props: true,
+  },
+  {
+    path: '/equipments/:equipmentId/edit/type',
+    name: 'equipments-edit-type',
+    component: () => import('./containers/EditEquipmentContainer.vue'),
+    props: true,
   },
 ]
 

@@ -28,7 +28,6 @@ describe('the equipment route table', () => {
   })
 })
 
-
 describe('the knowledge route table', () => {
   it('holds the knowledge home at "/knowledge", keeping the scroll position, loaded lazily', () => {
     expect(

@@ -87,5 +87,12 @@ export default defineConfig({
   server: {
     proxy: { '/api': `http://127.0.0.1:${process.env.VELTO_PORT ?? 5180}` },
   },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // A lazy screen's own imports load as its chunk is read, not from a list in the entry: that
+    // list grew with every screen and was the start-up file's fastest-growing part, while the
+    // screens themselves come from the service worker's cache after the first visit.
+    modulePreload: { resolveDependencies: () => [] },
+  },
 })

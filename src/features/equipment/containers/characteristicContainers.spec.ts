@@ -47,7 +47,7 @@ beforeEach(async () => {
   vi.spyOn(FlashMessageHandler, 'send').mockImplementation((message) => {
     flashes.push(message)
   })
-  vi.spyOn(scrolling, 'scrollTo').mockImplementation(() => undefined)
+  vi.spyOn(scrolling, 'scrollTo').mockImplementation(() => () => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   vi.mocked(ErrorHandlerModule.handleFailure).mockClear()
   appErrors = vi.fn()
@@ -141,7 +141,7 @@ describe('an equipment characteristics screen', () => {
     await wrapper!.get('.view-characteristic').trigger('click')
     await form().get('#defaultValue').setValue('2500')
     await submit()
-    const local = () => (stored() as Promise<Habitation>).then((h) => h.equipments![0])
+    const local = () => stored().then((h) => h.equipments![0])
     expect((await local()).characteristics).toEqual([{ ...created, value: '2500' }])
 
     await wrapper!.get('.view-characteristic').trigger('click')
@@ -228,7 +228,7 @@ describe('failed characteristic changes', () => {
     await flushPromises()
     expect(ErrorHandlerModule.handleFailure).toHaveBeenCalledWith(new Error('serverError'))
     expect(house.characteristics).toHaveLength(1)
-    expect(form().exists()).toBe(true)
+    expect(wrapper!.findComponent({ name: 'formCharacteristic' }).exists()).toBe(true)
   })
 
   it('keeps what the server stored when the device fails to, so that it is never sent twice', async () => {

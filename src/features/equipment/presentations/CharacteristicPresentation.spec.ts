@@ -39,7 +39,11 @@ type Answer = 'resolve' | 'reject' | 'hold'
 /** The presentation, its container answering each save and delete as told. */
 async function mountList(
   characteristics: CharacteristicRecord[],
-  { newForm = false, answer = 'resolve' as Answer, type = 'equipments' } = {},
+  {
+    newForm = false,
+    answer = 'resolve',
+    type = 'equipments',
+  }: { newForm?: boolean; answer?: Answer; type?: string } = {},
 ) {
   const saves: CharacteristicRecord[] = []
   const deletes: CharacteristicRecord[] = []
@@ -92,7 +96,7 @@ describe('characteristicPresentation', () => {
     expect(w.get('.characteristics__empty').text()).toContain(text)
     expect(forms()).toHaveLength(1)
     expect(addLink().exists()).toBe(false)
-    expect(w.get('#main_container').exists()).toBe(true)
+    expect(w.find('#main_container').exists()).toBe(true)
   })
 
   it.each([

@@ -99,6 +99,16 @@ async function submit() {
   await flushPromises()
 }
 
+/** Opens the first line and deletes it, confirmed. */
+async function deleteFirst() {
+  await wrapper!.get('.view-characteristic').trigger('click')
+  await form().get('#dropButton').trigger('click')
+  await flushPromises()
+  document.querySelector<HTMLElement>('#confirm')!.click()
+  await requests.settled()
+  await flushPromises()
+}
+
 describe('the habitation characteristics screen', () => {
   it('adds one from the catalogue with its unit, on the server and the device', async () => {
     await storeHouse()
@@ -144,12 +154,7 @@ describe('an equipment characteristics screen', () => {
     const local = () => stored().then((h) => h.equipments![0])
     expect((await local()).characteristics).toEqual([{ ...created, value: '2500' }])
 
-    await wrapper!.get('.view-characteristic').trigger('click')
-    await form().get('#dropButton').trigger('click')
-    await flushPromises()
-    document.querySelector<HTMLElement>('#confirm')!.click()
-    await requests.settled()
-    await flushPromises()
+    await deleteFirst()
     expect(house.equipments![0].characteristics).toEqual([])
     expect((await local()).characteristics).toEqual([])
     expect(wrapper!.find('.characteristics__empty').exists()).toBe(true)
@@ -220,12 +225,7 @@ describe('failed characteristic changes', () => {
     await storeHouse()
     await mountHabitation()
     requests.refuse('DELETE', `/korvalin/habitations/${house._id}/characteristics/c1`, 500)
-    await wrapper!.get('.view-characteristic').trigger('click')
-    await form().get('#dropButton').trigger('click')
-    await flushPromises()
-    document.querySelector<HTMLElement>('#confirm')!.click()
-    await requests.settled()
-    await flushPromises()
+    await deleteFirst()
     expect(ErrorHandlerModule.handleFailure).toHaveBeenCalledWith(new Error('serverError'))
     expect(house.characteristics).toHaveLength(1)
     expect(wrapper!.findComponent({ name: 'formCharacteristic' }).exists()).toBe(true)

@@ -1,4 +1,4 @@
-import { onMounted, ref, shallowRef } from 'vue'
+import { computed, onMounted, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { handleFailure } from '@/core/errors/ErrorHandler'
 import type { CatalogueEntry, CharacteristicRecord } from '@/model/Characteristic'
@@ -113,5 +113,13 @@ export function useCharacteristicList<H extends CharacteristicHolder>(
     resolve()
   }
 
-  return { loaded, characteristics, features, save, remove }
+  /** What the presentation is given: the list, the catalogue and the two actions. */
+  const bindings = computed(() => ({
+    features: features.value,
+    characteristics: characteristics.value,
+    onSaveCharacteristic: save,
+    onDeleteCharacteristic: remove,
+  }))
+
+  return { loaded, bindings }
 }

@@ -339,7 +339,7 @@ test.describe('home dashboard', () => {
     await expect(screenOf(page, 'area-configuration')).toBeVisible()
     await page.goBack()
     await page.locator('#habitationCharacteristics').click()
-    await expect(page.locator('[data-reached="habitation-characteristic-list"]')).toBeVisible()
+    await expect(screenOf(page, 'habitation-characteristic-list')).toBeVisible()
     await page.goBack()
     await expect(page.locator('#habitationCharacteristics')).toContainText(/caractéristiques/i)
   })

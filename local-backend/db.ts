@@ -313,6 +313,17 @@ export class Database {
       equipment('Douche', 'shower', bathroom._id),
       equipment('Chaudière', 'boiler'),
     ]
+    // A characteristic from the boiler's catalogue, so that its characteristics screen has one.
+    habitation.equipments[3].characteristics = [
+      {
+        _id: this.newId(),
+        code: 'power',
+        value: '24',
+        label: 'puissance',
+        unit: 'kW',
+        type: 'number',
+      },
+    ]
     habitation.contacts = [
       {
         _id: this.newId(),

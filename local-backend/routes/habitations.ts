@@ -1,12 +1,13 @@
 import type { Response } from 'express'
-import { habitationOfCaller, indexOfRecord, mayUse } from '../access'
+import { habitationOfCaller, mayUse } from '../access'
 import { currentUser } from '../authorization'
-import type { CharacteristicRecord, Database, HabitationRecord } from '../db'
+import type { Database, HabitationRecord } from '../db'
 import { normalizeEmail } from '../db'
 import { BackendError, sendSuccess } from '../envelope'
-import { bodyOf, requiredText, withoutId } from '../input'
+import { bodyOf, requiredText } from '../input'
 import type { Fields } from '../input'
 import { resolveAddress } from './addresses'
+import { mountCharacteristicList } from './characteristics'
 import type { RouteFamily } from './family'
 
 const HABITATIONS = '/korvalin/habitations'
@@ -95,17 +96,6 @@ function applyChanges(db: Database, habitation: HabitationRecord, fields: Fields
   }
 }
 
-function characteristicFields(body: Fields): Fields {
-  const fields = withoutId(body)
-  requiredText(fields, 'code')
-  return fields
-}
-
-function characteristicsOf(habitation: HabitationRecord): CharacteristicRecord[] {
-  habitation.characteristics ??= []
-  return habitation.characteristics
-}
-
 export const habitationsRoutes: RouteFamily = {
   publicPaths: [],
 
@@ -184,31 +174,6 @@ export const habitationsRoutes: RouteFamily = {
       sendSuccess(res, habitationView(habitation))
     })
 
-    router.post(`${HABITATION}/characteristics`, (req, res) => {
-      const habitation = habitationOfCaller(res, db, req.params.habitationId)
-      const record = { ...characteristicFields(bodyOf(req)), _id: db.newId() }
-      characteristicsOf(habitation).push(record)
-      sendSuccess(res, record)
-    })
-
-    router.put(`${HABITATION}/characteristics/:characteristicId`, (req, res) => {
-      const habitation = habitationOfCaller(res, db, req.params.habitationId)
-      const list = characteristicsOf(habitation)
-      const index = indexOfRecord(list, req.params.characteristicId, 'Characteristic')
-      const record = {
-        ...characteristicFields(bodyOf(req)),
-        _id: req.params.characteristicId,
-      }
-      list[index] = record
-      sendSuccess(res, record)
-    })
-
-    router.delete(`${HABITATION}/characteristics/:characteristicId`, (req, res) => {
-      const habitation = habitationOfCaller(res, db, req.params.habitationId)
-      const list = characteristicsOf(habitation)
-      const index = indexOfRecord(list, req.params.characteristicId, 'Characteristic')
-      list.splice(index, 1)
-      sendSuccess(res, null)
-    })
+    mountCharacteristicList(router, db, `${HABITATION}/characteristics`, (habitation) => habitation)
   },
 }

@@ -1,6 +1,7 @@
 import { accessRightsRoutes } from './accessRights'
 import { addressesRoutes } from './addresses'
 import { batchRoutes } from './batch'
+import { equipmentCharacteristicsRoutes } from './characteristics'
 import { configRoutes } from './config'
 import { consumptionRoutes } from './consumption'
 import { contactsRoutes } from './contacts'
@@ -24,6 +25,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   addressesRoutes,
   roomsRoutes,
   equipmentsRoutes,
+  equipmentCharacteristicsRoutes,
   eventsRoutes,
   mediasRoutes,
   mediaRoutes,

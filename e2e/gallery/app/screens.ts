@@ -5,7 +5,6 @@ import ReachedScreen from './ReachedScreen.vue'
 export const laterRoutes: RouteRecordRaw[] = [
   ['/equipments/:equipmentId', 'equipments-view'],
   ['/calendar/:type?/:entityId?', 'calendar'],
-  ['/characteristics', 'habitation-characteristic-list'],
   ['/consumption', 'consumption'],
   ['/consumption/selection', 'consumption-selection'],
   ['/partner/:partnerId/login', 'partner-login'],

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { propsWithState } from '@/core/routeState'
-import { equipmentRoutes, knowledgeRoutes } from './routes'
+import type { RouteLocationNormalized } from 'vue-router'
+import { characteristicRoutes, equipmentRoutes, knowledgeRoutes } from './routes'
 
 describe('the equipment route table', () => {
   it('holds the list, creation, edition mode, move and edit screens, in order, each with its props', () => {
@@ -25,6 +26,32 @@ describe('the equipment route table', () => {
 
   it('loads every screen lazily', () => {
     for (const record of equipmentRoutes) expect(typeof record.component).toBe('function')
+  })
+})
+
+describe('the characteristics route table', () => {
+  const propsOf = (index: number, params: object, query: object) => {
+    const props = characteristicRoutes[index].props as (route: RouteLocationNormalized) => object
+    return props({ params, query } as RouteLocationNormalized)
+  }
+
+  it("holds an equipment's and the habitation's screens, loaded lazily", () => {
+    expect(characteristicRoutes.map(({ name, path }) => ({ name, path }))).toEqual([
+      { name: 'equipment-characteristic-list', path: '/equipments/:equipmentId/characteristics' },
+      { name: 'habitation-characteristic-list', path: '/characteristics' },
+    ])
+    for (const record of characteristicRoutes) expect(typeof record.component).toBe('function')
+  })
+
+  it.each([
+    [{ newForm: 'true' }, true],
+    [{ newForm: 'false' }, false],
+    [{ newForm: 'TRUE' }, false],
+    [{ newForm: ['true'] }, false],
+    [{}, false],
+  ])('reads the query %j as newForm %s', (query, newForm) => {
+    expect(propsOf(0, { equipmentId: 'e1' }, query)).toEqual({ equipmentId: 'e1', newForm })
+    expect(propsOf(1, {}, query)).toEqual({ newForm })
   })
 })
 

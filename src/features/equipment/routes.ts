@@ -30,8 +30,29 @@ export const knowledgeArticleRoutes: RouteRecordRaw[] = [
   },
 ]
 
+/** Whether the address asks for the new characteristic's form at once: only the text "true". */
+function characteristicProps(route: RouteLocationNormalized) {
+  return {
+    ...(route.params.equipmentId === undefined ? {} : { equipmentId: route.params.equipmentId }),
+    newForm: route.query.newForm === 'true',
+  }
+}
+
 /** Characteristics of an equipment or of the habitation. */
-export const characteristicRoutes: RouteRecordRaw[] = []
+export const characteristicRoutes: RouteRecordRaw[] = [
+  {
+    path: '/equipments/:equipmentId/characteristics',
+    name: 'equipment-characteristic-list',
+    component: () => import('./containers/CharacteristicEquipmentContainer.vue'),
+    props: characteristicProps,
+  },
+  {
+    path: '/characteristics',
+    name: 'habitation-characteristic-list',
+    component: () => import('./containers/CharacteristicHabitationContainer.vue'),
+    props: characteristicProps,
+  },
+]
 
 /**
  * Equipment list, creation, screen, mass edit and move, matched in this order: the fixed paths

@@ -29,7 +29,20 @@ export const contactRoutes: RouteRecordRaw[] = [
 ]
 
 /** Event creation, screen and editing. */
-export const eventRoutes: RouteRecordRaw[] = []
+export const eventRoutes: RouteRecordRaw[] = [
+  {
+    path: '/equipments/:equipmentId?/event/add/:eventType',
+    name: 'equipment-event-add',
+    component: () => import('./containers/AddEvent.vue'),
+    props: true,
+  },
+  {
+    path: '/events/edit/:equipmentId?/:eventId',
+    name: 'event-edit',
+    component: () => import('./containers/AddEvent.vue'),
+    props: true,
+  },
+]
 
 /** A photo or document shown on its own. */
 export const imageRoutes: RouteRecordRaw[] = [

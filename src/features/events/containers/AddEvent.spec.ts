@@ -41,6 +41,12 @@ let router: Router
 let steps: string[]
 /** The records sent, in order, with the id they had when sent. */
 let sent: Record<string, unknown>[]
+let sync: ReturnType<typeof spyOnSync>
+let saveLocal: ReturnType<typeof vi.spyOn>
+let forceSync: ReturnType<typeof spyOnForceSync>
+
+const spyOnSync = () => vi.spyOn(HabitationsDataSynchronizer, 'syncAllHabitations')
+const spyOnForceSync = () => vi.spyOn(HabitationsDataSynchronizer, '__forceSyncNextTime')
 
 beforeAll(async () => {
   await Promise.all(eventRoutes.map((route) => (route.component as () => Promise<unknown>)()))
@@ -65,7 +71,7 @@ beforeEach(() => {
     steps.push('habitation')
     return Promise.resolve(habitation)
   })
-  vi.spyOn(Habitation.prototype, 'saveLocal').mockResolvedValue(true)
+  saveLocal = vi.spyOn(Habitation.prototype, 'saveLocal').mockResolvedValue(true)
   vi.spyOn(ContactSelectionProcess.prototype, 'setForm').mockImplementation(function (
     this: ContactSelectionProcess,
     form: unknown,
@@ -78,8 +84,8 @@ beforeEach(() => {
     return Promise.resolve()
   })
   chosen(undefined)
-  vi.spyOn(HabitationsDataSynchronizer, 'syncAllHabitations').mockResolvedValue(undefined)
-  vi.spyOn(HabitationsDataSynchronizer, '__forceSyncNextTime')
+  sync = spyOnSync().mockResolvedValue(undefined)
+  forceSync = spyOnForceSync()
 })
 enableAutoUnmount(afterEach)
 
@@ -186,8 +192,8 @@ describe('a new event', () => {
     await arrived('event-display')
     expect(save).toHaveBeenCalledExactlyOnceWith('h1')
     expect(sent[0]._id).toBeUndefined()
-    expect(HabitationsDataSynchronizer.__forceSyncNextTime).toHaveBeenCalled()
-    expect(HabitationsDataSynchronizer.syncAllHabitations).toHaveBeenCalled()
+    expect(forceSync).toHaveBeenCalled()
+    expect(sync).toHaveBeenCalled()
     expect(router.currentRoute.value.params.eventId).toBe('ev9')
     expect(ContactSelectionProcess.hasInstance()).toBe(false)
     router.back()
@@ -254,9 +260,7 @@ describe('a new event', () => {
 
   it('when the POST succeeded but the synchronisation failed, tries again with a PUT', async () => {
     serverSaves()
-    vi.mocked(HabitationsDataSynchronizer.syncAllHabitations)
-      .mockRejectedValueOnce(new Error('networkError'))
-      .mockResolvedValue(undefined)
+    sync.mockRejectedValueOnce(new Error('networkError')).mockResolvedValue(undefined)
     const outage = vi.spyOn(ErrorHandler, 'handle').mockImplementation(() => undefined)
     await open('/home', '/equipments/e1/event/add/purchase')
     await tap('#validate')
@@ -328,8 +332,8 @@ describe('an edited event', () => {
     await arrived('dashboard')
     expect(remove).toHaveBeenCalledExactlyOnceWith('h1')
     expect(habitation.events).toEqual([])
-    expect(Habitation.prototype.saveLocal).toHaveBeenCalledOnce()
-    expect(HabitationsDataSynchronizer.syncAllHabitations).not.toHaveBeenCalled()
+    expect(saveLocal).toHaveBeenCalledOnce()
+    expect(sync).not.toHaveBeenCalled()
   })
 
   it('refused deletion ends the spinner, keeps the event and tells it', async () => {

@@ -28,8 +28,23 @@ export const contactRoutes: RouteRecordRaw[] = [
   },
 ]
 
-/** Event creation, screen and editing. */
+/**
+ * Event creation, screen and editing, matched in this order: "/events/type/add" opens the type
+ * selection, not an event.
+ */
 export const eventRoutes: RouteRecordRaw[] = [
+  {
+    path: '/event/add/:eventType/equipmentchoice',
+    name: 'event-equipment-choice',
+    component: () => import('./containers/EquipmentChooser.vue'),
+    props: true,
+  },
+  {
+    path: '/events/type/add/:entityId?',
+    name: 'event-type-add',
+    component: () => import('./containers/EventTypeSelection.vue'),
+    props: true,
+  },
   {
     path: '/equipments/:equipmentId?/event/add/:eventType',
     name: 'equipment-event-add',

@@ -76,6 +76,18 @@ export const addEquipment = (account: Account, name: string, type: string, roomI
     account.token,
   )
 
+/** A house with a kitchen and a bathroom holding equipment, an empty office, and a gate. */
+export async function furnishedAccount() {
+  const account = await configuredAccount()
+  const kitchen = await addRoom(account, 'Kitchen', 'kitchen')
+  await addRoom(account, 'Office', 'office')
+  const bathroom = await addRoom(account, 'bathroom', 'bathroom')
+  const oven = await addEquipment(account, 'four', 'oven', kitchen._id)
+  const gate = await addEquipment(account, 'portail', 'gate')
+  const bathtub = await addEquipment(account, 'baignoire', 'bathtub', bathroom._id)
+  return { account, kitchen, bathroom, oven, gate, bathtub }
+}
+
 /** A new account of the local backend, signed up but not signed in anywhere. */
 export async function pendingAccount() {
   const email = `accounts-${Date.now()}-${Math.random().toString(36).slice(2)}@velto.example`

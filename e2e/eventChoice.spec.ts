@@ -1,34 +1,12 @@
 import { expect, test } from '@playwright/test'
-import type { Page } from '@playwright/test'
 import { expectAccessible } from './accessibility'
-import {
-  addEquipment,
-  addRoom,
-  configuredAccount,
-  moveTo,
-  openSignedIn as open,
-  screenOf,
-} from './appScreens'
+import { furnishedAccount, moveTo, openSignedIn as open, screenOf } from './appScreens'
 import { readDeviceEntry } from './deviceEntry'
 import { galleryURL } from './gallery/address'
 
 // The first and side steps of recording an event, the type selection and the equipment choice,
 // on the application's own screens (e2e/gallery/app.html) against the local backend.
 test.use({ baseURL: galleryURL, viewport: { width: 390, height: 844 } })
-
-/** A house with a kitchen and a bathroom holding equipment, an empty office, and a gate. */
-async function furnishedAccount() {
-  const account = await configuredAccount()
-  const kitchen = await addRoom(account, 'Kitchen', 'kitchen')
-  await addRoom(account, 'Office', 'office')
-  const bathroom = await addRoom(account, 'bathroom', 'bathroom')
-  const oven = await addEquipment(account, 'four', 'oven', kitchen._id)
-  const gate = await addEquipment(account, 'portail', 'gate')
-  const bathtub = await addEquipment(account, 'baignoire', 'bathtub', bathroom._id)
-  return { account, kitchen, bathroom, oven, gate, bathtub }
-}
-
-const reached = (page: Page) => page.locator('[data-screen="reached"] p')
 
 test.describe('the event type selection', () => {
   test('lists the five types and opens the form of an equipment in its place', async ({ page }) => {
@@ -47,8 +25,10 @@ test.describe('the event type selection', () => {
     await expectAccessible(page, 'the event type selection')
 
     await page.locator('#event_type_button_maintenance').click()
-    await expect(reached(page)).toHaveText(`/equipments/${oven._id}/event/add/maintenance`)
-    await expect(page).toHaveURL(new RegExp(`#/equipments/${oven._id}/event/add/maintenance$`))
+    await expect(screenOf(page, 'equipment-event-add')).toBeVisible()
+    await expect(page).toHaveURL(
+      new RegExp(`#/equipments/${oven._id}/event/add/maintenance(\\?|$)`),
+    )
     // The selection left the history: back from the form is the dashboard.
     await page.goBack()
     await expect(screenOf(page, 'dashboard')).toBeVisible()
@@ -66,7 +46,8 @@ test.describe('the event type selection', () => {
 
     await moveTo(page, '/events/type/add')
     await page.locator('#event_type_button_repair').click()
-    await expect(page).toHaveURL(/#\/equipments\/event\/add\/repair$/)
+    await expect(screenOf(page, 'equipment-event-add')).toBeVisible()
+    await expect(page).toHaveURL(/#\/equipments\/event\/add\/repair(\?|$)/)
     await page.goBack()
     await expect(screenOf(page, 'dashboard')).toBeVisible()
   })

@@ -106,10 +106,27 @@ describe('the form of an event', () => {
       warranties: [{ label: 'moteur', duration: 'P2Y' }],
     }
     const form = editedEventForm(stored)
-    expect(form).toEqual({ ...stored, reminder: ['P7D'] })
+    expect(form).toMatchObject({ ...stored, reminder: ['P7D'] })
     ;(form.warranties[0] as { label: string }).label = 'changed'
     expect(stored.warranties[0].label).toBe('moteur')
     expect(stored.reminder).toEqual(['P1W'])
+  })
+
+  it('of an edited event lacking fields the form edits starts them as a new event does', () => {
+    const form = editedEventForm({ _id: 'ev1', type: 'other', cost: null })
+    expect(form).toEqual({
+      _id: 'ev1',
+      type: 'other',
+      cost: null,
+      name: '',
+      allDay: false,
+      description: '',
+      period: null,
+      repetition: null,
+      contacts: [],
+      doneByProfessional: false,
+      reminder: [],
+    })
   })
 
   it('merges the kept contacts and the picked ones, each once, kept ones first', () => {

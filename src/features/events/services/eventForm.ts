@@ -54,11 +54,23 @@ export function rewriteWeekReminders(reminder: unknown): string[] {
   return reminder.map((code) => (code === 'P1W' ? 'P7D' : String(code)))
 }
 
-/** A stored event as the form edits it: a deep copy, every field kept, "P1W" read as "P7D". */
+/**
+ * A stored event as the form edits it: a deep copy, every field kept, "P1W" read as "P7D". A
+ * field the form edits that the record lacks starts as a new event's.
+ */
 export function editedEventForm(event: EntityRecord): EventForm {
-  const copy = toPlain({ ...event }) as EventForm
-  if (copy.reminder !== undefined) copy.reminder = rewriteWeekReminders(copy.reminder)
-  return copy
+  const copy = toPlain({ ...event }) as Partial<EventForm>
+  return {
+    ...copy,
+    name: copy.name ?? '',
+    allDay: copy.allDay ?? false,
+    description: copy.description ?? '',
+    period: copy.period ?? null,
+    repetition: copy.repetition ?? null,
+    contacts: copy.contacts ?? [],
+    doneByProfessional: copy.doneByProfessional ?? false,
+    reminder: rewriteWeekReminders(copy.reminder),
+  } as EventForm
 }
 
 /** The contacts of a resumed form: the kept ones, then the newly picked, each id once. */

@@ -1,14 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { h } from 'vue'
-import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
 import type { Router } from 'vue-router'
 import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
 import { ErrorHandler } from '@/core/errors/ErrorHandler'
 import { Event } from '@/model/Event'
 import { Habitation } from '@/model/Habitation'
-import { mountWidget } from '@/shell/mount.testing'
+import { openRoutedScreens } from '@/shell/routedScreens.testing'
+import type { RoutedScreens } from '@/shell/routedScreens.testing'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import EventFormPresentation from '../presentations/EventFormPresentation.vue'
 import { eventRoutes } from '../routes'
@@ -19,6 +18,10 @@ import { EquipmentChoiceService } from '../services/EquipmentChoiceService'
 // on; the screens around it are blank stand-ins.
 
 const Blank = { render: () => null }
+/** The form's two routes; the screens around it are blank. */
+const formRoutes = eventRoutes.filter(
+  ({ name }) => name === 'equipment-event-add' || name === 'event-edit',
+)
 
 const lastYear = new Date().getFullYear() - 1
 const STORED_EVENT = {
@@ -49,7 +52,7 @@ const spyOnSync = () => vi.spyOn(HabitationsDataSynchronizer, 'syncAllHabitation
 const spyOnForceSync = () => vi.spyOn(HabitationsDataSynchronizer, '__forceSyncNextTime')
 
 beforeAll(async () => {
-  await Promise.all(eventRoutes.map((route) => (route.component as () => Promise<unknown>)()))
+  await Promise.all(formRoutes.map((route) => (route.component as () => Promise<unknown>)()))
 }, 30000)
 beforeEach(() => {
   document.body.innerHTML = ''
@@ -107,10 +110,11 @@ function serverSaves(...failures: (string | null)[]) {
   })
 }
 
+let screens: RoutedScreens
+
 async function open(...visits: string[]) {
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
+  screens = await openRoutedScreens(
+    [
       { path: '/home', name: 'dashboard', component: Blank },
       { path: '/events/:eventId', name: 'event-display', component: Blank },
       {
@@ -118,44 +122,18 @@ async function open(...visits: string[]) {
         name: 'event-equipment-choice',
         component: Blank,
       },
-      ...eventRoutes,
+      ...formRoutes,
     ],
-  })
-  for (const visit of visits) await router.push(visit)
-  const Root = {
-    render: () =>
-      h(RouterView, null, {
-        default: ({ Component, route }: { Component: unknown; route: { name: unknown } }) =>
-          Component ? h(Component, { key: String(route.name) }) : null,
-      }),
-  }
-  wrapper = mountWidget(Root, {}, { router })
-  await settled()
+    visits,
+    '.validate-icon--spin',
+  )
+  ;({ wrapper, router } = screens)
 }
 
-async function settled() {
-  await vi.waitFor(async () => {
-    await flushPromises()
-    expect(wrapper.find('.validate-icon--spin').exists()).toBe(false)
-  })
-  await flushPromises()
-}
-
-const at = () => router.currentRoute.value.name ?? router.currentRoute.value.path
-
-async function arrived(where: string) {
-  await vi.waitFor(() => expect(at()).toBe(where), { timeout: 3000 })
-  await settled()
-}
-
-async function tap(selector: string) {
-  const element = wrapper.find(selector).exists()
-    ? wrapper.find(selector).element
-    : document.querySelector(selector)
-  if (!element) throw new Error(`nothing at ${selector}`)
-  ;(element as HTMLElement).click()
-  await settled()
-}
+const settled = () => screens.settled()
+const at = () => screens.at()
+const arrived = (where: string) => screens.arrived(where)
+const tap = (selector: string) => screens.tap(selector)
 
 const presentation = () => wrapper.findComponent(EventFormPresentation)
 const form = () => presentation().props('form')

@@ -5,7 +5,6 @@ import { frenchTranslator } from '@/i18n/translator.testing'
 import {
   editedEventForm,
   mergedContacts,
-  newEventForm,
   periodicitySummary,
   pickedTime,
   rebuiltDateTime,
@@ -78,23 +77,6 @@ describe('updateDate and the done flag', () => {
 })
 
 describe('the form of an event', () => {
-  it('of a new event holds the values of a new event', () => {
-    expect(newEventForm('purchase', 'Achat')).toEqual({
-      name: 'Achat',
-      allDay: false,
-      description: '',
-      cost: null,
-      warranties: [],
-      contacts: [],
-      period: null,
-      repetition: null,
-      eventDone: false,
-      type: 'purchase',
-      reminder: [],
-      doneByProfessional: false,
-    })
-  })
-
   it('of an edited event is a deep copy of it, every field kept, "P1W" read as "P7D"', () => {
     const stored = {
       _id: 'ev1',

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
-import type { RouteRecordRaw, Router } from 'vue-router'
+import type { RouteRecordRaw, Router, RouterHistory } from 'vue-router'
 import { mountWidget } from './mount.testing'
 
 /** Screens shown by a router, as the root frame shows them, and the moves a test makes. */
@@ -22,14 +22,17 @@ export interface RoutedScreens {
 
 /**
  * Mounts the routes' screens after visiting the addresses in turn, each screen rebuilt when the
- * route name changes. `busy` is the selector of what shows while a screen still works.
+ * route name changes. `busy` is the selector of what shows while a screen still works. The
+ * history is in memory unless given: a screen that reads the browser's own history state (the
+ * address it came from) needs the page's.
  */
 export async function openRoutedScreens(
   routes: RouteRecordRaw[],
   visits: string[],
   busy: string,
+  history: RouterHistory = createMemoryHistory(),
 ): Promise<RoutedScreens> {
-  const router = createRouter({ history: createMemoryHistory(), routes })
+  const router = createRouter({ history, routes })
   for (const visit of visits) await router.push(visit)
   const Root = {
     render: () =>

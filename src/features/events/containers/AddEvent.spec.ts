@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import type { Router } from 'vue-router'
+import { createMemoryHistory, createWebHashHistory } from 'vue-router'
+import type { Router, RouterHistory } from 'vue-router'
 import { HabitationsDataSynchronizer } from '@/core/HabitationsDataSynchronizer'
 import { ErrorHandler } from '@/core/errors/ErrorHandler'
 import { Event } from '@/model/Event'
@@ -113,10 +114,15 @@ function serverSaves(...failures: (string | null)[]) {
 let screens: RoutedScreens
 
 async function open(...visits: string[]) {
+  await openIn(createMemoryHistory(), ...visits)
+}
+
+async function openIn(history: RouterHistory, ...visits: string[]) {
   screens = await openRoutedScreens(
     [
       { path: '/home', name: 'dashboard', component: Blank },
       { path: '/events/:eventId', name: 'event-display', component: Blank },
+      { path: '/knowledge/:articleId', name: 'knowledge-article', component: Blank },
       {
         path: '/event/add/:eventType/equipmentchoice',
         name: 'event-equipment-choice',
@@ -126,6 +132,7 @@ async function open(...visits: string[]) {
     ],
     visits,
     '.validate-icon--spin',
+    history,
   )
   ;({ wrapper, router } = screens)
 }
@@ -234,6 +241,30 @@ describe('a new event', () => {
     await arrived('equipment-event-add')
     expect(form().equipmentId).toBe('e1')
     expect(text('.associated-to')).toContain('Four')
+  })
+
+  it('opened from an article, goes back to it in its place, scrolled where it was', async () => {
+    serverSaves()
+    // The address it came from is in the page's own history state.
+    await openIn(
+      createWebHashHistory(),
+      '/home',
+      '/knowledge/a1',
+      '/equipments/e1/event/add/maintenance?scrollTo=proposals',
+    )
+    await tap('#validate')
+    await arrived('knowledge-article')
+    expect(router.currentRoute.value.fullPath).toBe('/knowledge/a1?scrollTo=proposals')
+    // In the form's place: one step back is the article as it was opened.
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/knowledge/a1'))
+  })
+
+  it('in a window wider than 400 px, writes the date with its weekday and month', async () => {
+    window.innerWidth = 1024
+    await open('/home', '/events/ev1', '/events/edit/ev1')
+    const day = new Date(lastYear, 2, 12).toLocaleDateString('fr', { weekday: 'long' })
+    expect(text('#event-date')).toBe(`${day[0].toUpperCase()}${day.slice(1)} 12 mars`)
   })
 
   it('when the POST succeeded but the synchronisation failed, tries again with a PUT', async () => {

@@ -4,7 +4,6 @@ import ReachedScreen from './ReachedScreen.vue'
 /** Routes the screens built so far open, until their own screens arrive. */
 export const laterRoutes: RouteRecordRaw[] = [
   ['/equipments/:equipmentId', 'equipments-view'],
-  ['/equipments/:equipmentId?/event/add/:eventType', 'equipment-event-add'],
   ['/events/:eventId', 'event-display'],
   ['/calendar/:type?/:entityId?', 'calendar'],
   ['/characteristics', 'habitation-characteristic-list'],

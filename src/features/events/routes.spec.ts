@@ -4,7 +4,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { eventRoutes } from './routes'
 
 describe('the event route table', () => {
-  it('holds the equipment choice, then the type selection, each with its props, loaded lazily', () => {
+  it('holds the equipment choice, the type selection and the form, each with its props, loaded lazily', () => {
     expect(eventRoutes.map(({ name, path, props }) => ({ name, path, props }))).toEqual([
       {
         name: 'event-equipment-choice',
@@ -12,6 +12,12 @@ describe('the event route table', () => {
         props: true,
       },
       { name: 'event-type-add', path: '/events/type/add/:entityId?', props: true },
+      {
+        name: 'equipment-event-add',
+        path: '/equipments/:equipmentId?/event/add/:eventType',
+        props: true,
+      },
+      { name: 'event-edit', path: '/events/edit/:equipmentId?/:eventId', props: true },
     ])
     for (const record of eventRoutes) expect(typeof record.component).toBe('function')
   })
@@ -21,6 +27,8 @@ describe('the event route table', () => {
     ['/events/type/add/eq-1', 'event-type-add', { entityId: 'eq-1' }],
     ['/events/ev-1', 'event-display', { eventId: 'ev-1' }],
     ['/event/add/repair/equipmentchoice', 'event-equipment-choice', { eventType: 'repair' }],
+    ['/equipments/event/add/repair', 'equipment-event-add', { eventType: 'repair' }],
+    ['/events/edit/ev-1', 'event-edit', { eventId: 'ev-1' }],
   ])('opens %s as %s', (path, name, params) => {
     const router = createRouter({
       history: createMemoryHistory(),

@@ -45,6 +45,18 @@ export const eventRoutes: RouteRecordRaw[] = [
     component: () => import('./containers/EventTypeSelection.vue'),
     props: true,
   },
+  {
+    path: '/equipments/:equipmentId?/event/add/:eventType',
+    name: 'equipment-event-add',
+    component: () => import('./containers/AddEvent.vue'),
+    props: true,
+  },
+  {
+    path: '/events/edit/:equipmentId?/:eventId',
+    name: 'event-edit',
+    component: () => import('./containers/AddEvent.vue'),
+    props: true,
+  },
 ]
 
 /** A photo or document shown on its own. */

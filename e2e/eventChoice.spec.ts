@@ -1,5 +1,4 @@
 import { expect, test } from '@playwright/test'
-import type { Page } from '@playwright/test'
 import { expectAccessible } from './accessibility'
 import {
   addEquipment,
@@ -28,8 +27,6 @@ async function furnishedAccount() {
   return { account, kitchen, bathroom, oven, gate, bathtub }
 }
 
-const reached = (page: Page) => page.locator('[data-screen="reached"] p')
-
 test.describe('the event type selection', () => {
   test('lists the five types and opens the form of an equipment in its place', async ({ page }) => {
     const { account, oven } = await furnishedAccount()
@@ -47,8 +44,10 @@ test.describe('the event type selection', () => {
     await expectAccessible(page, 'the event type selection')
 
     await page.locator('#event_type_button_maintenance').click()
-    await expect(reached(page)).toHaveText(`/equipments/${oven._id}/event/add/maintenance`)
-    await expect(page).toHaveURL(new RegExp(`#/equipments/${oven._id}/event/add/maintenance$`))
+    await expect(screenOf(page, 'equipment-event-add')).toBeVisible()
+    await expect(page).toHaveURL(
+      new RegExp(`#/equipments/${oven._id}/event/add/maintenance(\\?|$)`),
+    )
     // The selection left the history: back from the form is the dashboard.
     await page.goBack()
     await expect(screenOf(page, 'dashboard')).toBeVisible()
@@ -66,7 +65,8 @@ test.describe('the event type selection', () => {
 
     await moveTo(page, '/events/type/add')
     await page.locator('#event_type_button_repair').click()
-    await expect(page).toHaveURL(/#\/equipments\/event\/add\/repair$/)
+    await expect(screenOf(page, 'equipment-event-add')).toBeVisible()
+    await expect(page).toHaveURL(/#\/equipments\/event\/add\/repair(\?|$)/)
     await page.goBack()
     await expect(screenOf(page, 'dashboard')).toBeVisible()
   })
@@ -97,6 +97,24 @@ test.describe('the equipment choice', () => {
     await page.locator('.equipment-icon-item').filter({ hasText: 'Baignoire' }).click()
     await expect(screenOf(page, 'dashboard')).toBeVisible()
     await expect.poll(() => page.evaluate(readDeviceEntry, 'ChosenEquipment')).toBe(bathtub._id)
+  })
+
+  test('from the form of an equipment, another one picked comes back in the form', async ({
+    page,
+  }) => {
+    const { account, oven } = await furnishedAccount()
+    await open(page, account, '/home', 'dashboard')
+    await moveTo(page, `/events/type/add/${oven._id}`)
+    await page.locator('#event_type_button_repair').click()
+    await expect(page.locator('#event-association')).toContainText('Four')
+
+    await page.locator('#event-association').click()
+    await expect(screenOf(page, 'event-equipment-choice')).toBeVisible()
+    await page.locator('.equipment-icon-item').filter({ hasText: 'Portail' }).click()
+    await expect(screenOf(page, 'equipment-event-add')).toBeVisible()
+    await expect(page.locator('#event-association')).toContainText('Portail')
+    await page.goBack()
+    await expect(screenOf(page, 'dashboard')).toBeVisible()
   })
 
   test('its close icon goes back without choosing', async ({ page }) => {

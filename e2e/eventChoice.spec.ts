@@ -80,6 +80,24 @@ test.describe('the equipment choice', () => {
     await expect.poll(() => page.evaluate(readDeviceEntry, 'ChosenEquipment')).toBe(bathtub._id)
   })
 
+  test('from the form of an equipment, another one picked comes back in the form', async ({
+    page,
+  }) => {
+    const { account, oven } = await furnishedAccount()
+    await open(page, account, '/home', 'dashboard')
+    await moveTo(page, `/events/type/add/${oven._id}`)
+    await page.locator('#event_type_button_repair').click()
+    await expect(page.locator('#event-association')).toContainText('Four')
+
+    await page.locator('#event-association').click()
+    await expect(screenOf(page, 'event-equipment-choice')).toBeVisible()
+    await page.locator('.equipment-icon-item').filter({ hasText: 'Portail' }).click()
+    await expect(screenOf(page, 'equipment-event-add')).toBeVisible()
+    await expect(page.locator('#event-association')).toContainText('Portail')
+    await page.goBack()
+    await expect(screenOf(page, 'dashboard')).toBeVisible()
+  })
+
   test('its close icon goes back without choosing', async ({ page }) => {
     const { account } = await furnishedAccount()
     await open(page, account, '/home', 'dashboard')

@@ -50,6 +50,44 @@ export async function configuredAccount(): Promise<Account> {
   return account
 }
 
+/** An equipment record as the backend answers it. */
+export interface EquipmentRecord {
+  _id: string
+  name: string
+  type: string
+  roomId?: string
+}
+
+/** Adds a room on the ground floor of the account's habitation. */
+export const addRoom = (account: Account, name: string, type: string) =>
+  api<{ _id: string }>(
+    'POST',
+    `/korvalin/habitations/${account.habitationId}/rooms`,
+    { name, type, area: '0' },
+    account.token,
+  )
+
+/** Adds an equipment to the account's habitation, in the room given or the whole home's. */
+export const addEquipment = (account: Account, name: string, type: string, roomId?: string) =>
+  api<EquipmentRecord>(
+    'POST',
+    `/korvalin/habitations/${account.habitationId}/equipments`,
+    { name, type, ...(roomId ? { roomId } : {}), files: [], images: [], characteristics: [] },
+    account.token,
+  )
+
+/** A house with a kitchen and a bathroom holding equipment, an empty office, and a gate. */
+export async function furnishedAccount() {
+  const account = await configuredAccount()
+  const kitchen = await addRoom(account, 'Kitchen', 'kitchen')
+  await addRoom(account, 'Office', 'office')
+  const bathroom = await addRoom(account, 'bathroom', 'bathroom')
+  const oven = await addEquipment(account, 'four', 'oven', kitchen._id)
+  const gate = await addEquipment(account, 'portail', 'gate')
+  const bathtub = await addEquipment(account, 'baignoire', 'bathtub', bathroom._id)
+  return { account, kitchen, bathroom, oven, gate, bathtub }
+}
+
 /** A new account of the local backend, signed up but not signed in anywhere. */
 export async function pendingAccount() {
   const email = `accounts-${Date.now()}-${Math.random().toString(36).slice(2)}@velto.example`

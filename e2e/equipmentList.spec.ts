@@ -4,18 +4,19 @@ import { expectAccessible } from './accessibility'
 import { galleryURL } from './gallery/address'
 import { api } from './frameSession'
 import type { Account } from './frameSession'
-import { configuredAccount, openSignedIn as open, refuseBatchItem, screenOf } from './appScreens'
+import {
+  addEquipment,
+  addRoom,
+  configuredAccount,
+  openSignedIn as open,
+  refuseBatchItem,
+  screenOf,
+} from './appScreens'
+import type { EquipmentRecord } from './appScreens'
 
 // The equipment list, its edition mode and the move screen, on the application's own screens
 // (e2e/gallery/app.html) against the local backend.
 test.use({ baseURL: galleryURL, viewport: { width: 390, height: 844 } })
-
-interface EquipmentRecord {
-  _id: string
-  name: string
-  type: string
-  roomId?: string
-}
 
 const equipmentsOf = async (account: Account) =>
   (
@@ -26,22 +27,6 @@ const equipmentsOf = async (account: Account) =>
       account.token,
     )
   ).equipments
-
-const addRoom = (account: Account, name: string, type: string) =>
-  api<{ _id: string }>(
-    'POST',
-    `/korvalin/habitations/${account.habitationId}/rooms`,
-    { name, type, area: '0' },
-    account.token,
-  )
-
-const addEquipment = (account: Account, name: string, type: string, roomId?: string) =>
-  api<EquipmentRecord>(
-    'POST',
-    `/korvalin/habitations/${account.habitationId}/equipments`,
-    { name, type, ...(roomId ? { roomId } : {}), files: [], images: [], characteristics: [] },
-    account.token,
-  )
 
 /** A house with a kitchen and an office, the office holding a desk and the whole home a gate. */
 async function furnishedAccount() {

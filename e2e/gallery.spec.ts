@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { galleryURL } from './gallery/address'
 import { drumPlacement } from '../src/shell/components/wheelPhysics'
 import { giveTimeToHappen } from './quiet'
+import { touchDrag, turnWheel as turn } from './wheels'
 
 // The widget gallery is a page of its own (e2e/gallery/), served apart from the app.
 test.use({
@@ -35,25 +36,6 @@ const states = [
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/')
   await expect(page.locator('[data-gallery-section]').first()).toBeVisible()
-}
-
-/** A real touch drag through the browser's input pipeline, lifted `ms` after it started. */
-async function touchDrag(page: Page, x: number, fromY: number, toY: number, ms: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const steps = 8
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: fromY }],
-  })
-  for (let step = 1; step <= steps; step++) {
-    await page.waitForTimeout(ms / steps)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: fromY + ((toY - fromY) * step) / steps }],
-    })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test('every gallery section and widget state renders', async ({ page }) => {
@@ -529,13 +511,6 @@ test.describe('buttons and loaders', () => {
 })
 
 test.describe('duration pop-ins', () => {
-  /** Turns a wheel slowly by a number of rows, towards the end of its list when positive. */
-  async function turn(page: Page, wheel: Locator, rows: number): Promise<void> {
-    const box = (await wheel.boundingBox())!
-    const centre = box.y + 93 + 17
-    await touchDrag(page, box.x + box.width / 2, centre, centre - 34 * rows, 480)
-  }
-
   /** Opens the pop-in of a gallery block; it covers the whole window once it has slid up. */
   async function openPopin(page: Page, block: string, popin: string): Promise<Locator> {
     await page.locator(`[data-gallery="${block}"] [data-gallery-open]`).click()

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { leakedModules, missingKitIcons, missingKitTexts } from './leanBuild'
+import { leakedModules, leanModules, missingKitIcons, missingKitTexts } from './leanBuild'
 
 describe('the start-up guard', () => {
   it.each([
@@ -32,5 +32,27 @@ describe('the start-up guard', () => {
     const kit = new Set(['radioOn', 'clear', 'sortAsc', 'menu'])
     const code = 'a=`$radioOn`;b="$sortAsc";c=`$attrs`;d=\'$menu\';e=`$clear`'
     expect(missingKitIcons(code, kit)).toEqual(['sortAsc', 'menu'])
+  })
+})
+
+describe('the kit date adapter stand-in', () => {
+  const plugin = leanModules()
+  const resolve = (source: string, importer: string) =>
+    (plugin.resolveId as (source: string, importer?: string) => string | null)(source, importer)
+  const load = (id: string) => (plugin.load as (id: string) => string | undefined)(id)
+
+  it("stands in for the adapter only where the kit's set-up imports it", () => {
+    const standIn = resolve(
+      './adapters/vuetify.js',
+      '/app/node_modules/vuetify/lib/composables/date/date.js',
+    )
+    expect(standIn).toEqual(expect.any(String))
+    expect(load(standIn!)).toContain('class VuetifyDateAdapter')
+    expect(
+      resolve('vuetify/date/adapters/vuetify', '/app/src/shell/components/DatePicker.vue'),
+    ).toBeNull()
+    expect(
+      resolve('./vuetify.js', '/app/node_modules/vuetify/lib/composables/date/adapters/string.js'),
+    ).toBeNull()
   })
 })

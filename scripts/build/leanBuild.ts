@@ -48,6 +48,31 @@ export const KIT_TEXTS = {
     otp: 'Enter verification code',
   },
   noDataText: 'No data available',
+  datePicker: {
+    itemsSelected: '{0} selected',
+    range: { title: 'Select dates', header: 'Enter dates' },
+    title: 'Select date',
+    header: 'Enter date',
+    ariaLabel: {
+      previousMonth: 'Previous month',
+      nextMonth: 'Next month',
+      selectYear: 'Select year',
+      previousYear: 'Previous year',
+      nextYear: 'Next year',
+      selectMonth: 'Select month',
+      selectDate: '{0}',
+      currentDate: 'Today, {0}',
+    },
+  },
+  timePicker: {
+    am: 'AM',
+    pm: 'PM',
+    title: 'Select Time',
+    hour: 'Hour',
+    minute: 'Minute',
+    second: 'Second',
+    notAllowed: 'Value is not allowed',
+  },
 }
 
 /** The kit text keys of the code that the kept texts lack; a key ending in "." is a prefix. */
@@ -83,11 +108,21 @@ export function missingKitIcons(code: string, kitNames: ReadonlySet<string>): st
 const DATE_COMPONENTS =
   /\/vuetify\/lib\/components\/(VDatePicker|VDateInput|VDateRangePicker|VCalendar|VTimePicker|VTimeInput|VMonthPicker)\//
 
+/** The kit's set-up module, which imports its date adapter for every app. */
+const KIT_DATE_SETUP = /\/vuetify\/lib\/composables\/date\/date\.js$/
+const KIT_ADAPTER_IMPORT = './adapters/vuetify.js'
+const KIT_ADAPTER_STAND_IN = '\0velto:kit-date-adapter'
+const KIT_ADAPTER_STUB =
+  'export class VuetifyDateAdapter {\n  constructor(options) {\n    this.locale = options.locale\n    this.formats = options.formats\n  }\n}\n'
+/** The kit's real date adapter, which a date picker's own chunk carries. */
+const KIT_ADAPTER = /\/vuetify\/lib\/composables\/date\/adapters\/vuetify\.js$/
+
 /**
  * Stand-ins for library modules every build would otherwise carry: the fetch transport of the
- * HTTP client (the app sends with XMLHttpRequest), the kit's date adapter (no screen shows a
- * date picker) and its English catalogue (the app writes its own texts). In tests too, so that
- * they run what ships.
+ * HTTP client (the app sends with XMLHttpRequest), the kit's date adapter as its set-up imports
+ * it (the date picker, `DatePicker` of src/shell/components/, gives its own chunk the real
+ * one) and its English catalogue (the app writes its own texts). In tests too, so that they run
+ * what ships.
  */
 export function leanModules(): Plugin {
   const stubs: [RegExp, string][] = [
@@ -97,10 +132,6 @@ export function leanModules(): Plugin {
     ],
     [/\/vuetify\/lib\/locale\/en\.js$/, `export default ${JSON.stringify(KIT_TEXTS)}\n`],
     [
-      /\/vuetify\/lib\/composables\/date\/adapters\/vuetify\.js$/,
-      'export class VuetifyDateAdapter {\n  constructor(options) {\n    this.locale = options.locale\n    this.formats = options.formats\n  }\n}\n',
-    ],
-    [
       /\/vuetify\/lib\/composables\/date\/adapters\/week\.js$/,
       'export const withWeekFallback = (adapter) => adapter\nexport function weekInfo() {\n  return null\n}\n',
     ],
@@ -108,7 +139,15 @@ export function leanModules(): Plugin {
   return {
     name: 'velto:lean-modules',
     enforce: 'pre',
+    resolveId(source, importer) {
+      // Only the kit's set-up gets the stand-in; a date picker brings the real adapter along.
+      if (source !== KIT_ADAPTER_IMPORT || importer === undefined) return null
+      return KIT_DATE_SETUP.test(importer.replaceAll('\\', '/').split('?')[0])
+        ? KIT_ADAPTER_STAND_IN
+        : null
+    },
     load(id) {
+      if (id === KIT_ADAPTER_STAND_IN) return KIT_ADAPTER_STUB
       const path = id.replaceAll('\\', '/').split('?')[0]
       return stubs.find(([pattern]) => pattern.test(path))?.[1]
     },
@@ -118,8 +157,8 @@ export function leanModules(): Plugin {
 /**
  * Fails the build when the entry holds a module that belongs to later screens, when it holds
  * the router's development tools, when the code uses a kit text the kept texts lack or a kit
- * icon the icon table lacks, or when a date component of the kit is used (its adapter is a
- * stand-in).
+ * icon the icon table lacks, or when a date component of the kit is used without the real date
+ * adapter (the kit's set-up has a stand-in).
  */
 export function startupGuard(): Plugin {
   return {
@@ -127,10 +166,12 @@ export function startupGuard(): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       const kitNames = kitIconNames()
-      const dateComponents = [...this.getModuleIds()].filter((id) => DATE_COMPONENTS.test(id))
-      if (dateComponents.length > 0) {
+      const moduleIds = [...this.getModuleIds()]
+      const dateComponents = moduleIds.filter((id) => DATE_COMPONENTS.test(id))
+      const realAdapter = moduleIds.some((id) => KIT_ADAPTER.test(id.replaceAll('\\', '/')))
+      if (dateComponents.length > 0 && !realAdapter) {
         this.error(
-          `A date component of the kit is used (${dateComponents[0]}): its date adapter is a stand-in (scripts/build/leanBuild.ts).`,
+          `A date component of the kit is used (${dateComponents[0]}) without its date adapter: use DatePicker of src/shell/components/ (scripts/build/leanBuild.ts).`,
         )
       }
       for (const file of Object.values(bundle)) {

@@ -30,6 +30,7 @@ export const kitIconAliases = {
   checkboxOff: 'check_box_outline_blank',
   checkboxIndeterminate: 'indeterminate_check_box',
   dropdown: 'arrow_drop_down',
+  subgroup: 'arrow_drop_down',
   complete: 'check',
   delete: 'cancel',
 } as const

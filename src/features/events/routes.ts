@@ -28,8 +28,36 @@ export const contactRoutes: RouteRecordRaw[] = [
   },
 ]
 
-/** Event creation, screen and editing. */
-export const eventRoutes: RouteRecordRaw[] = []
+/**
+ * Event creation, screen and editing, matched in this order: "/events/type/add" opens the type
+ * selection, not an event.
+ */
+export const eventRoutes: RouteRecordRaw[] = [
+  {
+    path: '/event/add/:eventType/equipmentchoice',
+    name: 'event-equipment-choice',
+    component: () => import('./containers/EquipmentChooser.vue'),
+    props: true,
+  },
+  {
+    path: '/events/type/add/:entityId?',
+    name: 'event-type-add',
+    component: () => import('./containers/EventTypeSelection.vue'),
+    props: true,
+  },
+  {
+    path: '/equipments/:equipmentId?/event/add/:eventType',
+    name: 'equipment-event-add',
+    component: () => import('./containers/AddEvent.vue'),
+    props: true,
+  },
+  {
+    path: '/events/edit/:equipmentId?/:eventId',
+    name: 'event-edit',
+    component: () => import('./containers/AddEvent.vue'),
+    props: true,
+  },
+]
 
 /** A photo or document shown on its own. */
 export const imageRoutes: RouteRecordRaw[] = [

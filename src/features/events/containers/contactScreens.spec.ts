@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { h } from 'vue'
-import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
 import type { Router } from 'vue-router'
 import { ErrorHandler } from '@/core/errors/ErrorHandler'
 import { installValidation, validationReady } from '@/core/startup/validation'
 import { Contact } from '@/model/Contact'
 import { Habitation } from '@/model/Habitation'
 import type { EntityRecord } from '@/model/LocalEntity'
-import { mountWidget, translator } from '@/shell/mount.testing'
+import { translator } from '@/shell/mount.testing'
+import { openRoutedScreens } from '@/shell/routedScreens.testing'
+import type { RoutedScreens } from '@/shell/routedScreens.testing'
 import { FlashMessageHandler } from '@/shell/services/FlashMessageHandler'
 import { contactRoutes } from '../routes'
 import { ContactSelectionProcess } from '../services/ContactSelectionProcess'
@@ -53,51 +53,20 @@ const saveRemote = () =>
     return Promise.resolve({ ...this })
   })
 
+let screens: RoutedScreens
+
 async function openScreens(...visits: string[]) {
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/home', component: Blank },
-      { path: '/event', component: Blank },
-      ...contactRoutes,
-    ],
-  })
-  for (const visit of visits) await router.push(visit)
-  const Root = {
-    render: () =>
-      h(RouterView, null, {
-        default: ({ Component, route }: { Component: unknown; route: { name: unknown } }) =>
-          Component ? h(Component, { key: String(route.name) }) : null,
-      }),
-  }
-  wrapper = mountWidget(Root, {}, { router })
-  await settled()
+  screens = await openRoutedScreens(
+    [{ path: '/home', component: Blank }, { path: '/event', component: Blank }, ...contactRoutes],
+    visits,
+    '.v-progress-circular',
+  )
+  ;({ wrapper, router } = screens)
 }
 
-async function settled() {
-  await vi.waitFor(async () => {
-    await flushPromises()
-    expect(wrapper.find('.v-progress-circular').exists()).toBe(false)
-  })
-  await flushPromises()
-}
-
-const at = () => router.currentRoute.value.name ?? router.currentRoute.value.path
-
-/** Waits for the screen of that route name (or path) to be shown and loaded. */
-async function arrived(where: string) {
-  await vi.waitFor(() => expect(at()).toBe(where), { timeout: 3000 })
-  await settled()
-}
-
-async function tap(selector: string) {
-  const element = wrapper.find(selector).exists()
-    ? wrapper.find(selector).element
-    : document.querySelector(selector)
-  if (!element) throw new Error(`nothing at ${selector}`)
-  ;(element as HTMLElement).click()
-  await settled()
-}
+const settled = () => screens.settled()
+const arrived = (where: string) => screens.arrived(where)
+const tap = (selector: string) => screens.tap(selector)
 
 async function pickTrade(label: string) {
   const tile = wrapper.findAll('.rounded-icon').find((icon) => icon.text() === label)

@@ -26,6 +26,7 @@ export const SwiperStub = defineComponent({
     modules: { type: Array, default: undefined },
     slidesPerView: { type: Number, default: undefined },
     centeredSlides: { type: Boolean, default: undefined },
+    initialSlide: { type: Number, default: undefined },
     watchOverflow: { type: Boolean, default: undefined },
     slidesOffsetBefore: { type: Number, default: undefined },
     slidesOffsetAfter: { type: Number, default: undefined },

@@ -110,7 +110,6 @@ describe('the months of the calendar', () => {
       ['Décembre 2023', ['c']],
     ])
   })
-
 })
 
 describe('the title of an empty calendar', () => {

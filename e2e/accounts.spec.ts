@@ -142,7 +142,8 @@ test.describe('sign-in', () => {
     )
     await expect(page.locator('.login__banner')).toBeVisible()
     await signIn(page, account.email, account.password)
-    await expect(page.locator('[data-reached="calendar"]')).toHaveText('/calendar/late?from=login')
+    await expect(screenOf(page, 'calendar')).toBeVisible()
+    expect(new URL(page.url()).hash).toBe('#/calendar/late?from=login')
   })
 
   test('a redirect outside the app leads to the dashboard', async ({ page }) => {

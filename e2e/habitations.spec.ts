@@ -333,7 +333,8 @@ test.describe('home dashboard', () => {
     await expect(screenOf(page, 'dashboard')).toBeVisible()
 
     await page.locator('.next-events__tile--late').click()
-    await expect(page.locator('[data-reached="calendar"]')).toHaveText('/calendar?filter=late')
+    await expect(screenOf(page, 'calendar')).toBeVisible()
+    expect(new URL(page.url()).hash).toBe('#/calendar?filter=late')
     await page.goBack()
     await page.locator('#houseRedirectionBox').click()
     await expect(screenOf(page, 'area-configuration')).toBeVisible()

@@ -5,7 +5,6 @@ import ReachedScreen from './ReachedScreen.vue'
 export const laterRoutes: RouteRecordRaw[] = [
   ['/equipments/:equipmentId', 'equipments-view'],
   ['/events/:eventId', 'event-display'],
-  ['/calendar/:type?/:entityId?', 'calendar'],
   ['/consumption', 'consumption'],
   ['/consumption/selection', 'consumption-selection'],
   ['/partner/:partnerId/login', 'partner-login'],

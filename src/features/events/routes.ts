@@ -1,4 +1,7 @@
-import type { RouteRecordRaw } from 'vue-router'
+import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
+import { propsWithState } from '@/core/routeState'
+// The history-state fields these screens read.
+import type {} from './routeState'
 
 /** The contact directory. */
 export const contactRoutes: RouteRecordRaw[] = [
@@ -69,5 +72,26 @@ export const imageRoutes: RouteRecordRaw[] = [
   },
 ]
 
+/** A text parameter of the calendar, none when missing or empty. */
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+/**
+ * The calendar's kind of entity and its id from the address, and the tab given by the caller;
+ * the address's "filter" query, which the screen reads itself, takes its place.
+ */
+const calendarProps = (route: RouteLocationNormalized) => {
+  const { type, entityId, filter } = propsWithState(route)
+  return { type: textOf(type), entityId: textOf(entityId), filter: textOf(filter) }
+}
+
 /** The timeline and calendar. */
-export const calendarRoutes: RouteRecordRaw[] = []
+export const calendarRoutes: RouteRecordRaw[] = [
+  {
+    path: '/calendar/:type?/:entityId?',
+    name: 'calendar',
+    component: () => import('./containers/TimelineContainer.vue'),
+    props: calendarProps,
+  },
+]

@@ -9,7 +9,7 @@ import type { BlankRoute } from '@/core/router/router.testing'
 import { mountWidget } from '@/shell/carousel.testing'
 import { mountInApp } from '@/shell/mount.testing'
 import { Habitation } from '@/model/Habitation'
-import { shownHabitationKey } from './services/shownHabitation'
+import { shownHabitationKey } from '@/shell/shownHabitation'
 
 /** Every screen the dashboard leads to, as blank screens under their route names. */
 const DESTINATIONS: BlankRoute[] = [

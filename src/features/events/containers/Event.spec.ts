@@ -48,6 +48,9 @@ let screens: RoutedScreens
 let wrapper: VueWrapper
 let router: Router
 let reads: ReturnType<typeof vi.spyOn>
+let saveRemote: ReturnType<typeof vi.spyOn>
+let findArticles: ReturnType<typeof vi.spyOn>
+let findServices: ReturnType<typeof vi.spyOn>
 
 function habitationRecord(event: Record<string, unknown>): Record<string, unknown> {
   return {
@@ -75,7 +78,7 @@ beforeEach(() => {
   reads = vi
     .spyOn(Habitation, 'getCurrentLocal')
     .mockImplementation(() => Promise.resolve(new Habitation(structuredClone(device))))
-  vi.spyOn(EventRecord.prototype, 'saveRemote').mockImplementation(async function (
+  saveRemote = vi.spyOn(EventRecord.prototype, 'saveRemote').mockImplementation(async function (
     this: EventRecord,
   ) {
     const record = structuredClone({ ...this }) as Record<string, unknown>
@@ -89,8 +92,8 @@ beforeEach(() => {
     return record
   })
   vi.spyOn(HabitationsDataSynchronizer, 'syncAllHabitations').mockResolvedValue(undefined)
-  vi.spyOn(Article, 'findAllRemote').mockResolvedValue([])
-  vi.spyOn(serviceFinder, 'findServices').mockResolvedValue([])
+  findArticles = vi.spyOn(Article, 'findAllRemote').mockResolvedValue([])
+  findServices = vi.spyOn(serviceFinder, 'findServices').mockResolvedValue([])
 })
 afterEach(async () => {
   vi.useRealTimers()
@@ -143,15 +146,15 @@ describe('opening', () => {
     await open()
     expect(wrapper.find('.event-screen__equipment').text()).toBe('Associé à Équipement supprimé')
     expect(wrapper.find('.event-screen__equipment .icon-equipment-unknown').exists()).toBe(true)
-    expect(Article.findAllRemote).toHaveBeenCalledWith('unknown')
-    expect(serviceFinder.findServices).toHaveBeenCalledWith({ equipmentTypes: ['unknown'] })
+    expect(findArticles).toHaveBeenCalledWith('unknown')
+    expect(findServices).toHaveBeenCalledWith({ equipmentTypes: ['unknown'] })
   })
 
   it('of an event of the whole home looks for no advice and names no equipment', async () => {
     device = habitationRecord({ ...STORED_EVENT, equipmentId: undefined, eventDone: false })
     await open()
     expect(wrapper.find('.event-screen__equipment').exists()).toBe(false)
-    expect(Article.findAllRemote).not.toHaveBeenCalled()
+    expect(findArticles).not.toHaveBeenCalled()
   })
 
   it('of an event the habitation lacks shows the header, the failure, and saves nothing', async () => {
@@ -263,7 +266,7 @@ describe('saves', () => {
     async (failure, popins, flash) => {
       await open()
       const outage = vi.spyOn(ErrorHandler, 'handle').mockImplementation(() => undefined)
-      vi.mocked(EventRecord.prototype.saveRemote).mockRejectedValueOnce(new Error(failure))
+      saveRemote.mockRejectedValueOnce(new Error(failure))
       await change({ eventDone: false })
       await eventSavesEnded()
       await flushPromises()

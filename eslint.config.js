@@ -31,7 +31,9 @@ export default defineConfigWithVueTs(
       // Widget names the screens know them by, and the carousel's own.
       'vue/multi-word-component-names': [
         'error',
-        { ignores: ['Box', 'Collection', 'Illustration', 'Tuto', 'Swiper', 'Confirmation'] },
+        {
+          ignores: ['Box', 'Collection', 'Illustration', 'Tuto', 'Swiper', 'Confirmation', 'Event'],
+        },
       ],
       // Components keep the names the screens and the style rules know them by ("bottom-bar").
       'vue/component-definition-name-casing': 'off',

@@ -44,7 +44,12 @@ const addEvent = (account: Account, record: Record<string, unknown>) =>
     account.token,
   )
 
-const reached = (page: Page) => page.locator('[data-screen="reached"] p')
+/** The event screen shows, at the address of that event. */
+async function onEventScreen(page: Page, path: string | RegExp) {
+  await expect(screenOf(page, 'event-display')).toBeVisible()
+  const address = () => new URL(page.url()).hash.slice(1).split('?')[0]
+  await expect.poll(address).toMatch(typeof path === 'string' ? new RegExp(`^${path}$`) : path)
+}
 const flash = (page: Page) => page.locator('.flash-toaster__message')
 const validate = (page: Page) => page.locator('#validate')
 
@@ -137,8 +142,10 @@ test.describe('a new event', () => {
     await validate(page).click()
     const body = (await posted).postDataJSON() as EventRecord
     const [saved] = await eventsOf(account)
-    await expect(reached(page)).toHaveText(`/events/${saved._id}`)
-    expect(requests).toEqual([`POST /api/korvalin/habitations/${account.habitationId}/events`])
+    await onEventScreen(page, `/events/${saved._id}`)
+    const events = `/api/korvalin/habitations/${account.habitationId}/events`
+    // The form's one POST, then the opening save of the event screen.
+    await expect.poll(() => requests).toEqual([`POST ${events}`, `PUT ${events}/${saved._id}`])
     expect(body).toMatchObject({
       name: 'Entretien',
       type: 'maintenance',
@@ -172,7 +179,7 @@ test.describe('a new event', () => {
     await moveTo(page, '/events/type/add')
     await page.locator('#event_type_button_other').click()
     await validate(page).click()
-    await expect(reached(page)).toHaveText(/^\/events\//)
+    await onEventScreen(page, /^\/events\//)
     const [saved] = await eventsOf(account)
     expect(saved).toMatchObject({ name: 'Autre', type: 'other' })
     expect(saved.equipmentId).toBeUndefined()
@@ -228,7 +235,7 @@ test.describe('an edited event', () => {
     const put = page.waitForRequest((request) => request.method() === 'PUT')
     await validate(page).click()
     const body = (await put).postDataJSON() as EventRecord
-    await expect(reached(page)).toHaveText(`/events/${event._id}`)
+    await onEventScreen(page, `/events/${event._id}`)
     expect(new URL((await put).url()).pathname).toMatch(new RegExp(`/events/${event._id}$`))
     expect(body).toMatchObject({ _id: event._id, reminder: ['P7D'], cost: '80' })
     expect(body.dateTime).toBe(`${lastYear}-03-12T16:00:00+01:00`)
@@ -291,10 +298,13 @@ test.describe('failures', () => {
 
     await validate(page).click()
     const [saved] = await eventsOf(account)
-    await expect(reached(page)).toHaveText(`/events/${saved._id}`)
+    await onEventScreen(page, `/events/${saved._id}`)
     expect(await eventsOf(account)).toHaveLength(1)
     const path = `/api/korvalin/habitations/${account.habitationId}/events`
-    expect(requests).toEqual([`POST ${path}`, `PUT ${path}/${saved._id}`])
+    // The form's two tries, then the opening save of the event screen.
+    await expect
+      .poll(() => requests)
+      .toEqual([`POST ${path}`, `PUT ${path}/${saved._id}`, `PUT ${path}/${saved._id}`])
   })
 
   test('a refused deletion ends the spinner and keeps the event', async ({ page }) => {

@@ -12,8 +12,8 @@ export interface DateFilters {
   humanizeDuration: (duration: string | null | undefined) => string
 }
 
-/** Makes the date filters over a translator (the application's, or a test's own). */
-export function createDateFilters(translator: Translator): DateFilters {
+/** Makes the date filters over a translator (the application's, a screen's, or a test's own). */
+export function createDateFilters(translator: Pick<Translator, 't' | 'tc'>): DateFilters {
   function formatDate(date: DateInput | null | undefined, format = 'L'): string {
     const read = readDate(date)
     if (!read) return ''

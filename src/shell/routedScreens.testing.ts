@@ -5,6 +5,7 @@ import { h } from 'vue'
 import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
 import type { RouteRecordRaw, Router, RouterHistory } from 'vue-router'
 import { mountWidget } from './mount.testing'
+import type { WidgetMounting } from './mount.testing'
 
 /** Screens shown by a router, as the root frame shows them, and the moves a test makes. */
 export interface RoutedScreens {
@@ -24,13 +25,14 @@ export interface RoutedScreens {
  * Mounts the routes' screens after visiting the addresses in turn, each screen rebuilt when the
  * route name changes. `busy` is the selector of what shows while a screen still works. The
  * history is in memory unless given: a screen that reads the browser's own history state (the
- * address it came from) needs the page's.
+ * address it came from) needs the page's. The mounting adds global components (stand-ins).
  */
 export async function openRoutedScreens(
   routes: RouteRecordRaw[],
   visits: string[],
   busy: string,
   history: RouterHistory = createMemoryHistory(),
+  { components }: Pick<WidgetMounting, 'components'> = {},
 ): Promise<RoutedScreens> {
   const router = createRouter({ history, routes })
   for (const visit of visits) await router.push(visit)
@@ -41,7 +43,7 @@ export async function openRoutedScreens(
           Component ? h(Component, { key: String(route.name) }) : null,
       }),
   }
-  const wrapper = mountWidget(Root, {}, { router })
+  const wrapper = mountWidget(Root, {}, { router, components })
 
   async function settled(): Promise<void> {
     await vi.waitFor(async () => {

@@ -4,7 +4,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { eventRoutes } from './routes'
 
 describe('the event route table', () => {
-  it('holds the equipment choice, the type selection, then the form, each with its props, loaded lazily', () => {
+  it('holds the equipment choice, the type selection, the form, the event screen, then the form again, each with its props, loaded lazily', () => {
     expect(eventRoutes.map(({ name, path, props }) => ({ name, path, props }))).toEqual([
       {
         name: 'event-equipment-choice',
@@ -17,6 +17,7 @@ describe('the event route table', () => {
         path: '/equipments/:equipmentId?/event/add/:eventType',
         props: true,
       },
+      { name: 'event-display', path: '/events/:eventId', props: true },
       { name: 'event-edit', path: '/events/edit/:equipmentId?/:eventId', props: true },
     ])
     for (const record of eventRoutes) expect(typeof record.component).toBe('function')
@@ -38,10 +39,7 @@ describe('the event route table', () => {
   ])('opens %s as %s', (path, name, params) => {
     const router = createRouter({
       history: createMemoryHistory(),
-      routes: [
-        ...eventRoutes,
-        { path: '/events/:eventId', name: 'event-display', component: { render: () => null } },
-      ],
+      routes: eventRoutes,
     })
     expect(router.resolve(path)).toMatchObject({ name, params })
   })

@@ -55,6 +55,12 @@ export const eventRoutes: RouteRecordRaw[] = [
     props: true,
   },
   {
+    path: '/events/:eventId',
+    name: 'event-display',
+    component: () => import('./containers/Event.vue'),
+    props: true,
+  },
+  {
     path: '/events/edit/:equipmentId?/:eventId',
     name: 'event-edit',
     component: () => import('./containers/AddEvent.vue'),

@@ -117,8 +117,9 @@ test.describe('the calendar', () => {
 
     await tab(page, 'À venir').click()
     await page.locator('.timeline-card').click()
-    // The event's screen, whichever stands for it on the test page.
-    await expect.poll(() => hash(page)).toBe(`#/events/${event._id}`)
+    // The event's screen, which takes its contact hand-off in the query.
+    await expect.poll(() => hash(page).split('?')[0]).toBe(`#/events/${event._id}`)
+    await expect(page.locator('[data-screen="event"]')).toBeVisible()
   })
 
   test("a deleted equipment's calendar shows the address and the failure", async ({ page }) => {

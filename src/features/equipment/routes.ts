@@ -96,6 +96,12 @@ export const equipmentRoutes: RouteRecordRaw[] = [
     props: true,
   },
   {
+    path: '/equipments/:equipmentId',
+    name: 'equipments-view',
+    component: () => import('./containers/EquipmentView.vue'),
+    props: true,
+  },
+  {
     path: '/equipments/:equipmentId/edit/type',
     name: 'equipments-edit-type',
     component: () => import('./containers/EditEquipmentContainer.vue'),

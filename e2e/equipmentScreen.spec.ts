@@ -202,3 +202,29 @@ test.describe('the equipment screen', () => {
     await expect(newMarks(page, 'Chaudière')).toHaveCount(1)
   })
 })
+
+test.describe('the older equipment layout', () => {
+  test('by its address shows the photo carousel with its way back, and the notice for a type', async ({
+    page,
+  }) => {
+    const account = await configuredAccount()
+    const kitchen = await addRoom(account, 'cuisine', 'kitchen')
+    const thing = await addEquipment(account, 'machin', 'unknown', kitchen._id)
+    await openSignedIn(page, account, '/equipments', 'equipments')
+    await moveTo(page, `/equipments-new/${thing._id}`)
+    const layout = screenOf(page, 'equipments-view-new')
+    await expect(layout).toBeVisible()
+    await expect(layout.locator('.title-frame')).toContainText('machin')
+    await expect(layout.locator('.title-frame')).toContainText('associé à cuisine')
+    await expect(layout.locator('.equipment-view__notice')).toContainText(
+      'Quel est le type de cet équipement ?',
+    )
+    await layout.locator('.equipment-view__notice-close').click()
+    await expect(layout.locator('.equipment-view__notice')).toHaveCount(0)
+    // Without events, no add button; without a type, no advice.
+    await expect(page.locator('#addEquipments')).toHaveCount(0)
+    await expect(layout.locator('.article-slider')).toHaveCount(0)
+    await layout.locator('.photo-carousel').getByRole('button', { name: 'Retour' }).click()
+    await expect(screenOf(page, 'equipments')).toBeVisible()
+  })
+})

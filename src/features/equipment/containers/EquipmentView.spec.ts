@@ -15,12 +15,12 @@ import { EquipmentChoiceService, imageUploadBus } from '@/features/events'
 import { Article } from '@/model/Article'
 import { Equipment } from '@/model/Equipment'
 import { Habitation } from '@/model/Habitation'
-import type { EntityRecord } from '@/model/LocalEntity'
 import { serviceFinder } from '@/model/serviceFinder'
 import { mountWidget } from '@/shell/carousel.testing'
 import { UserAcknowledgementHandler } from '@/shell/services/UserAcknowledgementHandler'
 import { defaultTutos, tutoHandler } from '@/shell/services/tutoHandler'
 import type { Tutos } from '@/shell/services/tutoHandler'
+import { boilerHouse } from '../equipment.testing'
 import EquipmentView from './EquipmentView.vue'
 
 vi.mock('@/core/errors/ErrorHandler', async (importOriginal) => {
@@ -78,15 +78,7 @@ let setTutos: Mock<(flags: Tutos) => Promise<void>>
 const iso = (date: DateTime) => date.toUTC().toISO() ?? ''
 const now = DateTime.now()
 
-const home = (equipment: EntityRecord = {}, fields: EntityRecord = {}) =>
-  new Habitation({
-    _id: 'h1',
-    type: 'house',
-    areas: ['0'],
-    rooms: [{ _id: 'r1', name: 'cuisine', type: 'kitchen', area: '0' }],
-    equipments: [{ _id: 'e1', name: 'chaudière', type: 'boiler', roomId: 'r1', ...equipment }],
-    ...fields,
-  })
+const home = boilerHouse
 
 beforeEach(() => {
   storedTutos = { ...defaultTutos, editEquipment: false }

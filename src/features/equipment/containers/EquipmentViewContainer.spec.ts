@@ -11,9 +11,9 @@ import { EquipmentChoiceService } from '@/features/events'
 import { Article } from '@/model/Article'
 import { Equipment } from '@/model/Equipment'
 import { Habitation } from '@/model/Habitation'
-import type { EntityRecord } from '@/model/LocalEntity'
 import { mountWidget } from '@/shell/carousel.testing'
 import { UserAcknowledgementHandler } from '@/shell/services/UserAcknowledgementHandler'
+import { boilerHouse } from '../equipment.testing'
 import EquipmentViewContainer from './EquipmentViewContainer.vue'
 
 vi.mock('@/core/errors/ErrorHandler', async (importOriginal) => {
@@ -55,15 +55,7 @@ let markSeen: Mock<typeof Equipment.markEquipmentAsSeen>
 let shouldAsk: Mock<typeof UserAcknowledgementHandler.shouldAskForAcceptance>
 let acknowledge: Mock<typeof UserAcknowledgementHandler.acknowledge>
 
-const home = (equipment: EntityRecord = {}, fields: EntityRecord = {}) =>
-  new Habitation({
-    _id: 'h1',
-    type: 'house',
-    areas: ['0'],
-    rooms: [{ _id: 'r1', name: 'cuisine', type: 'kitchen', area: '0' }],
-    equipments: [{ _id: 'e1', name: 'chaudière', type: 'boiler', roomId: 'r1', ...equipment }],
-    ...fields,
-  })
+const home = boilerHouse
 
 beforeEach(() => {
   vi.spyOn(HabitationsDataSynchronizer, 'syncAllHabitations').mockResolvedValue()

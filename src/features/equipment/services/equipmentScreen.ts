@@ -4,6 +4,7 @@ import { Equipment } from '@/model/Equipment'
 import { Event } from '@/model/Event'
 import { File } from '@/model/File'
 import type { Habitation } from '@/model/Habitation'
+import { UserAcknowledgementHandler } from '@/shell/services/UserAcknowledgementHandler'
 
 /**
  * The equipment of the habitation that a screen shows, with its `images` list made sure; its
@@ -54,3 +55,15 @@ export function roomNameOf(habitation: Habitation, equipment: Equipment): string
 /** Whether the equipment has no type of its own, and so asks the user for one. */
 export const hasNoType = (equipment: Equipment): boolean =>
   !equipment.type || equipment.type === 'unknown'
+
+/** The notice asking for a type, once closed, comes back after this many days. */
+const TYPE_NOTICE = 'unknownEquipment'
+const TYPE_NOTICE_DAYS = 30
+
+/** Whether the notice asking for the equipment's type is to be shown now. */
+export const shouldAskForType = (): Promise<boolean> =>
+  UserAcknowledgementHandler.shouldAskForAcceptance(TYPE_NOTICE, TYPE_NOTICE_DAYS)
+
+/** The notice asking for a type was closed: it waits its days before it shows again. */
+export const typeNoticeClosed = (): Promise<void> =>
+  UserAcknowledgementHandler.acknowledge(TYPE_NOTICE)

@@ -199,9 +199,8 @@ test.describe('the equipment edit screen', () => {
       if (request.method() === 'PUT') puts.push(request.postDataJSON() as Record<string, unknown>)
     })
     await page.locator('#validate').click()
-    await expect(page.locator('[data-reached="equipments-view"]')).toHaveText(
-      `/equipments/${oven._id}`,
-    )
+    await expect(screenOf(page, 'equipments-view')).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`#/equipments/${oven._id}$`))
     expect(puts).toHaveLength(1)
     expect(puts[0]).toMatchObject({ _id: oven._id, name: 'Four à pain', type: 'fridge' })
     expect(puts[0]).not.toHaveProperty('roomId')

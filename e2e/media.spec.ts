@@ -6,9 +6,8 @@ import { api, newAccount, openFrameSignedIn } from './frameSession'
 import type { Account } from './frameSession'
 import { habitationOf as habitationRecordOf } from './habitationSteps'
 
-// Documents and photos of a habitation, a room and an equipment, on the home dashboard, the
-// room screen and a screen of the test page's own (e2e/gallery/media/) holding the widgets as
-// the equipment screen will, against the local backend.
+// Documents and photos of a habitation and a room, on the home dashboard and the room screen,
+// against the local backend; those of an equipment are in e2e/equipmentScreen.spec.ts.
 test.use({ baseURL: galleryURL, viewport: { width: 390, height: 844 } })
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
@@ -253,44 +252,6 @@ test.describe('photos', () => {
     await open(page, account, '/home')
     await page.evaluate(() => window.frame.router.push('/image/nothing-here'))
     await expect(page.locator('.image-display')).toHaveCount(0)
-  })
-
-  test('the equipment screen adds photos through the photo hub, up to nine', async ({ page }) => {
-    const account = await newAccount()
-    const equipment = await api<{ _id: string }>(
-      'POST',
-      `/korvalin/habitations/${account.habitationId}/equipments`,
-      { name: 'Chaudière', type: 'boiler', files: [], images: [], characteristics: [] },
-      account.token,
-    )
-    await open(page, account, `/equipments/${equipment._id}`)
-    await chooseFile(page, () => page.locator('#add-photo').click(), PHOTO)
-    await expect(page.locator('#upload-finished')).toHaveText('equipment-image-upload-finished')
-    await expect(page.locator('#photo-count')).toHaveText('1')
-    expect((await habitationOf(account)).equipments?.[0]?.images).toHaveLength(1)
-
-    // Nine photos already: the limit pop-in, and no chooser.
-    await api(
-      'PUT',
-      `/korvalin/habitations/${account.habitationId}/equipments/${equipment._id}`,
-      {
-        name: 'Chaudière',
-        type: 'boiler',
-        files: [],
-        images: Array.from({ length: 9 }, (_, index) => `photo-${index}`),
-        characteristics: [],
-      },
-      account.token,
-    )
-    await open(page, account, `/equipments/${equipment._id}`)
-    await expect(page.locator('#photo-count')).toHaveText('9')
-    let chooserOpened = false
-    page.on('filechooser', () => {
-      chooserOpened = true
-    })
-    await page.locator('#add-photo').click()
-    await expect(page.getByText('Limite atteinte')).toBeVisible()
-    expect(chooserOpened).toBe(false)
   })
 
   test('a room photo shows on the room screen at once', async ({ page }) => {

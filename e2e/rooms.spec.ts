@@ -116,9 +116,8 @@ test.describe('the room screen', () => {
     expect(new URL(page.url()).hash).toMatch(/^#\/knowledge\/Nettoyer[^/]*\/article-kitchen-hood$/)
     await page.goBack()
     await tiles.nth(1).click()
-    await expect(page.locator('[data-reached="equipments-view"]')).toHaveText(
-      `/equipments/${radiator._id}`,
-    )
+    await expect(screenOf(page, 'equipments-view')).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`#/equipments/${radiator._id}$`))
     await page.goBack()
     await page.locator('#rooms-equipments-section .generic-item__cta').click()
     await expect(screenOf(page, 'equipments-add')).toBeVisible()

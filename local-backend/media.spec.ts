@@ -76,6 +76,16 @@ describe('POST /media', () => {
     expect(title).toBe(name)
   })
 
+  it.each([
+    ['a photo', 'image/jpeg', true],
+    ['a drawing, served only as a download', 'image/svg+xml', false],
+    ['a document', 'application/pdf', false],
+  ])('gives %s its own bytes as small thumbnail: %s', async (_case, type, thumbnail) => {
+    const answer = await upload(form({ title: 'x', file: [new Blob(['x'], { type }), 'x'] }))
+    const { path, thumbnails } = answer.body.data as { path: string; thumbnails: object }
+    expect(thumbnails).toEqual(thumbnail ? { small: path } : {})
+  })
+
   it('serves a page, a drawing or a script only as a sandboxed download', async () => {
     const page = new Blob(['<script>alert(1)</script>'], { type: 'text/html' })
     const answer = await upload(form({ title: 'page.html', file: [page, 'page.html'] }))

@@ -113,7 +113,9 @@ function upload(db: Database) {
     // The user's file name never becomes a path: only a plain extension of it is kept.
     const path = `${_id}.${extensionOf(content.name ?? '', mime)}`
     db.mediaFiles.set(path, { mime, bytes: Buffer.from(await content.arrayBuffer()) })
-    sendSuccess(res, { _id, title, mime, engine: 'local', path, thumbnails: {}, createdAt })
+    // A picture is its own thumbnail: the screens that show small tiles find one to show.
+    const thumbnails = mime.startsWith('image/') && SHOWN_AS_IS.has(mime) ? { small: path } : {}
+    sendSuccess(res, { _id, title, mime, engine: 'local', path, thumbnails, createdAt })
   }
 }
 

@@ -3,7 +3,6 @@ import ReachedScreen from './ReachedScreen.vue'
 
 /** Routes the screens built so far open, until their own screens arrive. */
 export const laterRoutes: RouteRecordRaw[] = [
-  ['/equipments/:equipmentId', 'equipments-view'],
   ['/consumption', 'consumption'],
   ['/consumption/selection', 'consumption-selection'],
   ['/partner/:partnerId/login', 'partner-login'],

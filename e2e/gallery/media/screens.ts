@@ -7,17 +7,8 @@ const signIn = defineComponent({
   render: () => h('section', { 'data-screen': 'login' }),
 })
 
-/**
- * A screen of the tests' own holding the media widgets as the equipment screen will; the home
- * dashboard and the room screen are the application's own.
- */
+/** Where the tests sign in; the home dashboard and the room screen are the application's own. */
 export const mediaRoutes: RouteRecordRaw[] = [
   { path: '/', name: 'home', component: signIn, meta: { public: true } },
   { path: '/login', name: 'login', component: signIn, meta: { public: true } },
-  {
-    path: '/equipments/:equipmentId',
-    name: 'equipments-view',
-    component: () => import('./EquipmentScreen.vue'),
-    props: true,
-  },
 ]

@@ -62,6 +62,8 @@ const NAMES_HELD: Record<string, readonly RegExp[]> = {
   'src/features/habitations/containers/AreaDisplayContainer.vue': [],
   'src/features/habitations/containers/HabitationList.vue': [/\bopenWithId\('([^']*)'\)/g],
   'src/features/habitations/containers/RoomView.vue': [/\bopen\(\{ name: '([^']*)'/g],
+  'src/features/equipment/containers/EquipmentView.vue': [/\bopen\(\{ name: '([^']*)'/g],
+  'src/features/equipment/presentations/EquipmentViewPresentation.vue': [/\bopen\('([^']*)'/g],
   'src/features/habitations/containers/HomeDashboardContainer.vue': [
     /\bopen\('([^']*)'\)/g,
     /\bopen\(.+ \? '([^']*)' : '([^']*)'\)/g,

@@ -49,3 +49,17 @@ export function houseWith(equipments: Record<string, unknown>[]): Habitation {
     events: [],
   })
 }
+
+/** A house whose kitchen holds a boiler "e1", with the equipment's and the house's fields given. */
+export const boilerHouse = (
+  equipment: Record<string, unknown> = {},
+  fields: Record<string, unknown> = {},
+): Habitation =>
+  new Habitation({
+    _id: 'h1',
+    type: 'house',
+    areas: ['0'],
+    rooms: [{ _id: 'r1', name: 'cuisine', type: 'kitchen', area: '0' }],
+    equipments: [{ _id: 'e1', name: 'chaudière', type: 'boiler', roomId: 'r1', ...equipment }],
+    ...fields,
+  })

@@ -5,7 +5,7 @@ import type { RouteLocationNormalized } from 'vue-router'
 import { characteristicRoutes, equipmentRoutes, knowledgeRoutes } from './routes'
 
 describe('the equipment route table', () => {
-  it('holds the list, creation, edition mode, move and edit screens, in order, each with its props', () => {
+  it('holds the list, creation, edition mode, move, equipment (two layouts) and edit screens, in order, each with its props', () => {
     expect(
       equipmentRoutes.map((record) => ({
         name: record.name,
@@ -20,6 +20,8 @@ describe('the equipment route table', () => {
       { name: 'room-selection-container', path: '/equipments/edit/move', props: 'with state' },
       { name: 'equipments-add-room-select', path: '/equipments/add/roomSelection', props: false },
       { name: 'equipments-add', path: '/equipments/add/:roomId?', props: true },
+      { name: 'equipments-view', path: '/equipments/:equipmentId', props: true },
+      { name: 'equipments-view-new', path: '/equipments-new/:equipmentId', props: true },
       { name: 'equipments-edit-type', path: '/equipments/:equipmentId/edit/type', props: true },
     ])
   })

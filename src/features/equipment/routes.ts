@@ -96,6 +96,19 @@ export const equipmentRoutes: RouteRecordRaw[] = [
     props: true,
   },
   {
+    path: '/equipments/:equipmentId',
+    name: 'equipments-view',
+    component: () => import('./containers/EquipmentView.vue'),
+    props: true,
+  },
+  {
+    // An older layout of the equipment screen, reached only by its address.
+    path: '/equipments-new/:equipmentId',
+    name: 'equipments-view-new',
+    component: () => import('./containers/EquipmentViewContainer.vue'),
+    props: true,
+  },
+  {
     path: '/equipments/:equipmentId/edit/type',
     name: 'equipments-edit-type',
     component: () => import('./containers/EditEquipmentContainer.vue'),

@@ -12,3 +12,6 @@ export { default as EventSliderContainer } from './containers/EventSliderContain
 export { default as WarrantySlider } from './presentations/WarrantySlider.vue'
 export { carouselEvents } from './services/eventCarousel'
 export * from './services/warrantyStatus'
+export { default as HandlerEventProposal } from './presentations/HandlerEventProposal.vue'
+export * from './services/eventProposals'
+export { reportWriteFailure } from './services/writeFailure'

@@ -202,6 +202,22 @@ describe('the proposals of the article page', () => {
     expect(namesIn(wrapper.get('.handler-event-proposal').element)).toEqual(['Sans marqueur'])
   })
 
+  it('repeats the proposals of a template named twice, at each of its markers', async () => {
+    vi.spyOn(Article, 'getOneRemote').mockResolvedValue(
+      new Article({
+        _id: 'a1',
+        rendered: '<div data-packageId="T1"></div><p>Entre</p><div data-packageId="T1"></div>',
+      }),
+    )
+    packagesRead.mockResolvedValue([templates[0], templates[0]])
+    const { wrapper } = await openPage('true')
+    const markers = wrapper.findAll('.article-presentation__body div[data-packageid]')
+    expect(markers.map((marker) => namesIn(marker.element))).toEqual([
+      ['Ramoner la cheminée', 'Nettoyer le conduit'],
+      ['Ramoner la cheminée', 'Nettoyer le conduit'],
+    ])
+  })
+
   it('shows no proposal when the templates cannot be loaded', async () => {
     packagesRead.mockResolvedValue(undefined)
     const { wrapper } = await openPage('true')

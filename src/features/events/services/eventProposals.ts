@@ -6,6 +6,8 @@ import type { PackageTemplate } from '@/model/packageManagement'
 export interface ProposalMove {
   packageId: string
   eventId: string
+  /** Which of the template's markers it goes to: 0 for the first, 1 when named a second time. */
+  occurrence: number
 }
 
 /** The proposals of an article's templates, in order, with the marker each one belongs to. */
@@ -15,12 +17,16 @@ export function proposalsOf(templates: readonly PackageTemplate[] | undefined): 
 } {
   const proposals: Event[] = []
   const moves: ProposalMove[] = []
+  const named = new Map<string, number>()
   for (const template of templates ?? []) {
-    const events = Array.isArray(template?.events) ? template.events : []
+    const packageId = String(template._id)
+    const occurrence = named.get(packageId) ?? 0
+    named.set(packageId, occurrence + 1)
+    const events = Array.isArray(template.events) ? template.events : []
     for (const record of events) {
       const proposal = new Event(record)
       proposals.push(proposal)
-      moves.push({ packageId: String(template._id), eventId: String(proposal._id) })
+      moves.push({ packageId, eventId: String(proposal._id), occurrence })
     }
   }
   return { proposals, moves }

@@ -107,4 +107,14 @@ describe('the package templates', () => {
     expect(markers.length).toBeGreaterThan(0)
     for (const id of markers) expect(backend.db.packageTemplates.has(id)).toBe(true)
   })
+
+  it('give an article two templates of two proposals each, one a window across the new year', () => {
+    const article = backend.db.articles.get('article-winter-ready')
+    const markers = [...String(article?.rendered).matchAll(/data-packageId="(\w+)"/g)]
+    const templates = markers.map(([, id]) => backend.db.packageTemplates.get(id))
+    expect(templates.map((template) => (template?.events as Record[]).length)).toEqual([2, 2])
+    const [sweep] = templates[0]?.events as Record[]
+    // A window whose end comes before its start in the year.
+    expect(String(sweep.endDateTime).slice(5) < String(sweep.dateTime).slice(5)).toBe(true)
+  })
 })

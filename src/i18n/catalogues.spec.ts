@@ -95,9 +95,9 @@ describe('the key inventory', () => {
   }
   const groups = [...containers].filter(([, list]) => !list).map(([prefix]) => prefix)
 
-  it('holds 964 distinct leaves under 144 top-level members', () => {
-    expect(PATHS).toHaveLength(964)
-    expect(new Set(PATHS).size).toBe(964)
+  it('holds 966 distinct leaves under 144 top-level members', () => {
+    expect(PATHS).toHaveLength(966)
+    expect(new Set(PATHS).size).toBe(966)
     const top = [...new Set(PATHS.map((path) => segmentsOf(path)[0]))]
     expect(top).toHaveLength(144)
     expect(top.slice(0, 3)).toEqual(['cookieText', 'GTUtext', 'mentionsText'])
@@ -118,7 +118,7 @@ describe('the key inventory', () => {
     const count: Record<string, number> = {}
     for (const [, form] of KEY_INVENTORY) count[form] = (count[form] ?? 0) + 1
     expect(count).toEqual({
-      plain: 895,
+      plain: 897,
       plural2: 27,
       markupPlural2: 2,
       plural3: 4,

@@ -990,6 +990,8 @@ export const KEY_INVENTORY: readonly InventoryEntry[] = [
   ['accessibility.moreInformation', 'plain'],
   ['accessibility.clearSearch', 'plain'],
   ['accessibility.backToTop', 'plain'],
+  ['accessibility.previousYear', 'plain'],
+  ['accessibility.nextYear', 'plain'],
 ]
 
 /** The event types. */

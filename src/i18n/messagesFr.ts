@@ -1442,5 +1442,7 @@ export const messagesFr = {
     moreInformation: 'Plus d‘informations',
     clearSearch: 'Effacer la recherche',
     backToTop: 'Revenir en haut de la page',
+    previousYear: 'Année précédente',
+    nextYear: 'Année suivante',
   },
 } as const

@@ -47,6 +47,8 @@ const NAMES_HELD: Record<string, readonly RegExp[]> = {
   // The helpers, which pass on the location they are given.
   'src/core/routeState.ts': [],
   'src/core/router/navigate.ts': [],
+  // Its `:to` is a teleport's target element, not a route.
+  'src/features/events/presentations/HandlerEventProposal.vue': [],
   // The back icon's `to`: read where each `<GoBack to="...">` is written.
   'src/shell/components/GoBack.vue': [],
   'src/shell/BottomBar.vue': [

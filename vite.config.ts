@@ -9,6 +9,9 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { leanModules, startupGuard } from './scripts/build/leanBuild.ts'
 
 /** The hand-written worker at the site root; the generated one takes another name. */
+/** The app's own modules that run nothing on import: components and feature services. */
+const SIDE_EFFECT_FREE = /\/src\/(?:.*\.vue|features\/[^/]+\/services\/[^?]*\.ts)$/
+
 const OWN_WORKER = 'sw.js'
 const GENERATED_WORKER = 'service-worker.js'
 
@@ -94,5 +97,10 @@ export default defineConfig({
     // list grew with every screen and was the start-up file's fastest-growing part, while the
     // screens themselves come from the service worker's cache after the first visit.
     modulePreload: { resolveDependencies: () => [] },
+    // Importing a feature's public surface loads only what the importer uses: its components
+    // and services do nothing when merely imported (a component's styles come with it).
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.test(id) },
+    },
   },
 })
